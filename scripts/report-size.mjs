@@ -1,0 +1,30 @@
+// Prints the gzip size of the production build and fails when the initial JavaScript is over budget.
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+const dist = process.argv[2] ?? 'dist';
+const budgetKb = 150;
+const html = readFileSync(join(dist, 'index.html'), 'utf8');
+// Initial JavaScript: the entry script and the chunks it preloads.
+const initial = new Set(
+  [...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.js)"/g)].map((match) => match[1]),
+);
+let initialBytes = 0;
+const rows = [];
+for (const file of readdirSync(join(dist, 'assets'))) {
+  if (!/\.(js|css)$/.test(file)) continue;
+  const bytes = gzipSync(readFileSync(join(dist, 'assets', file))).length;
+  const isInitial = initial.has(`assets/${file}`);
+  if (isInitial) initialBytes += bytes;
+  rows.push({ file, kb: (bytes / 1024).toFixed(1), initial: isInitial ? 'yes' : '' });
+}
+rows.sort((a, b) => Number(b.kb) - Number(a.kb));
+console.log('gzip sizes of the build:');
+for (const row of rows) console.log(`  ${row.kb.padStart(7)} KB  ${row.initial ? '[initial] ' : ''}${row.file}`);
+const initialKb = initialBytes / 1024;
+console.log(`initial JavaScript: ${initialKb.toFixed(1)} KB gzip (budget ${budgetKb} KB)`);
+if (initialKb > budgetKb) {
+  console.error('The initial JavaScript is over the budget.');
+  process.exit(1);
+}

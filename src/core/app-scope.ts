@@ -1,0 +1,27 @@
+import { ApiService } from './networking/api-service';
+import { Scope } from './state/scope';
+import { platform } from './platform';
+import { ThemeCubit } from './theme/theme-cubit';
+
+/**
+ * The application-wide scope: the one ApiService and the app-wide holders,
+ * each created the first time a screen looks it up.
+ */
+export function createAppScope(api: ApiService = new ApiService()): Scope {
+  const scope = new Scope();
+  scope.provideValue(ApiService, api);
+  scope.provide(ThemeCubit, () => new ThemeCubit(platform.preferences));
+  // App-wide holders join here as they are built, one line each.
+  return scope;
+}
+
+let appScope: Scope | null = null;
+
+export function setAppScope(scope: Scope): void {
+  appScope = scope;
+}
+
+export function getAppScope(): Scope {
+  if (!appScope) throw new Error('The application scope is not built yet');
+  return appScope;
+}

@@ -1,0 +1,166 @@
+import { parse as parseLossless } from 'lossless-json';
+import { config } from '../config';
+import { platform } from '../platform';
+import type { HttpTransport } from '../platform';
+import { router } from '../routing/navigator';
+import { TokenStorage } from './token-storage';
+
+export interface ApiResponse {
+  statusCode: number;
+  /** Decoded JSON (numbers as LosslessNumber) when the reply says JSON, else the reply's text. */
+  data: unknown;
+}
+
+/**
+ * A failed request. `response` is present when the server answered with a
+ * status outside 200–299, and absent when nothing came back (no connection,
+ * time-out).
+ */
+export class ApiError extends Error {
+  constructor(
+    message: string,
+    readonly response?: ApiResponse,
+    readonly cause?: unknown,
+  ) {
+    super(message);
+    this.name = 'ApiError';
+  }
+}
+
+/** A multipart form body of text fields (and files). */
+export class FormBody {
+  constructor(
+    readonly fields: Readonly<Record<string, string>>,
+    readonly files: Readonly<Record<string, Blob>> = {},
+  ) {}
+
+  toFormData(): FormData {
+    const form = new FormData();
+    for (const [name, value] of Object.entries(this.fields)) form.append(name, value);
+    for (const [name, file] of Object.entries(this.files)) form.append(name, file);
+    return form;
+  }
+}
+
+export type QueryParameters = Record<string, string | number | boolean>;
+export type RequestBody = Record<string, unknown> | FormBody;
+
+const connectLimitMs = 30_000;
+const receiveLimitMs = 30_000;
+
+export interface ApiServiceOptions {
+  baseUrl?: string;
+  transport?: HttpTransport;
+  /** Run for every 401 before the caller sees the error. */
+  onUnauthorized?: () => Promise<void>;
+}
+
+async function signOutOnRefusedToken(): Promise<void> {
+  await TokenStorage.deleteToken();
+  router.go('/login');
+}
+
+/** Joins a path to the base address; a complete address is used as it is. */
+export function buildUrl(baseUrl: string, path: string, query?: QueryParameters): string {
+  let url: string;
+  if (/^[a-z][a-z0-9+.-]*:/i.test(path)) {
+    url = path;
+  } else if (baseUrl.endsWith('/') && path.startsWith('/')) {
+    url = baseUrl + path.slice(1);
+  } else if (!baseUrl.endsWith('/') && !path.startsWith('/') && path !== '') {
+    url = `${baseUrl}/${path}`;
+  } else {
+    url = baseUrl + path;
+  }
+  if (query) {
+    const pairs = Object.entries(query).map(
+      ([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`,
+    );
+    if (pairs.length > 0) url += (url.includes('?') ? '&' : '?') + pairs.join('&');
+  }
+  return url;
+}
+
+function decodeBody(contentType: string | undefined, text: string): unknown {
+  if (contentType && /json/i.test(contentType) && text.trim() !== '') {
+    try {
+      return parseLossless(text);
+    } catch {
+      return text;
+    }
+  }
+  return text;
+}
+
+export class ApiService {
+  private readonly baseUrl: string;
+  private readonly transport: HttpTransport;
+  private readonly onUnauthorized: () => Promise<void>;
+
+  constructor(options: ApiServiceOptions = {}) {
+    this.baseUrl = options.baseUrl ?? config.apiBaseUrl;
+    this.transport = options.transport ?? platform.http;
+    this.onUnauthorized = options.onUnauthorized ?? signOutOnRefusedToken;
+  }
+
+  get(
+    path: string,
+    options: { queryParameters?: QueryParameters; token?: string | null } = {},
+  ): Promise<ApiResponse> {
+    return this.send('GET', buildUrl(this.baseUrl, path, options.queryParameters), undefined, options.token);
+  }
+
+  post(
+    path: string,
+    options: { body?: RequestBody | null; token?: string | null } = {},
+  ): Promise<ApiResponse> {
+    return this.send('POST', buildUrl(this.baseUrl, path), options.body ?? {}, options.token);
+  }
+
+  private async send(
+    method: 'GET' | 'POST',
+    url: string,
+    body: RequestBody | undefined,
+    token: string | null | undefined,
+  ): Promise<ApiResponse> {
+    const headers: Record<string, string> = { Accept: 'application/json' };
+    let payload: string | FormData | undefined;
+    if (body instanceof FormBody) {
+      // The multipart type (with its boundary) replaces the JSON one.
+      payload = body.toFormData();
+    } else {
+      headers['Content-Type'] = 'application/json';
+      if (body !== undefined) payload = JSON.stringify(body);
+    }
+    if (token) headers.Authorization = `Bearer ${token}`;
+
+    let error: ApiError;
+    try {
+      const reply = await this.transport.request({
+        method,
+        url,
+        headers,
+        body: payload,
+        connectTimeoutMs: connectLimitMs,
+        receiveTimeoutMs: receiveLimitMs,
+      });
+      const response: ApiResponse = {
+        statusCode: reply.status,
+        data: decodeBody(reply.headers['content-type'], reply.bodyText),
+      };
+      if (reply.status >= 200 && reply.status <= 299) return response;
+      error = new ApiError(
+        `The request failed with status ${reply.status}`,
+        response,
+      );
+    } catch (cause) {
+      error = new ApiError(
+        cause instanceof Error ? cause.message : 'The connection failed',
+        undefined,
+        cause,
+      );
+    }
+    if (error.response?.statusCode === 401) await this.onUnauthorized();
+    throw error;
+  }
+}

@@ -1,0 +1,50 @@
+import { router, type RouteBuilder } from './navigator';
+
+/** Every path the app knows. A path whose page is not in `routes` yet opens the error page. */
+export const appPaths = [
+  '/',
+  '/onboarding',
+  '/login',
+  '/otp',
+  '/register',
+  '/main',
+  '/privacy-policy',
+  '/terms-conditions',
+  '/add-address',
+  '/restaurant-details',
+  '/product-details',
+  '/cart',
+  '/order-success',
+  '/order-receive',
+  '/order-details',
+  '/cancel-reason',
+  '/rating',
+  '/notifications',
+  '/my-points',
+  '/edit-profile',
+  '/saved-addresses',
+  '/address-details',
+  '/delivery-join',
+  '/help-center',
+  '/about-app',
+  '/search',
+  '/support-numbers',
+] as const;
+
+export type AppPath = (typeof appPaths)[number];
+
+/** The pages built so far, bound to their paths. */
+export const routes: Partial<Record<AppPath, RouteBuilder>> = {
+  // Each page joins this table as it is built, one line per path.
+};
+
+export const AppRouter = {
+  get router() {
+    return router;
+  },
+  /** Installs the table and opens the start path. */
+  start(initialPath: string = '/'): void {
+    router.setRoutes(routes as Record<string, RouteBuilder>);
+    router.go(initialPath);
+  },
+};

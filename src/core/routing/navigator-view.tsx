@@ -1,0 +1,119 @@
+import { memo, type ReactNode } from 'react';
+import {
+  NavigatorProvider,
+  RouteInfoProvider,
+  useStack,
+  type OverlayEntry,
+  type PageEntry,
+  type StackNavigator,
+} from './navigator';
+import { RouteErrorPage } from './route-error-page';
+import './navigator-view.css';
+
+/**
+ * Draws the whole stack: every page stays mounted (only the top one is
+ * visible and interactive); a dialog or sheet is drawn over the page below
+ * it with its barrier.
+ */
+export function NavigatorView({ navigator }: { navigator: StackNavigator }) {
+  const stack = useStack(navigator);
+  // The page under the top overlays stays visible (behind the barrier).
+  let visiblePageIndex = -1;
+  for (let i = stack.length - 1; i >= 0; i--) {
+    if (stack[i]?.kind === 'page') {
+      visiblePageIndex = i;
+      break;
+    }
+  }
+  return (
+    <NavigatorProvider value={navigator}>
+      <div className="nav-root">
+        {stack.map((entry, index) => {
+          const isTop = index === stack.length - 1;
+          return (
+            <RouteInfoProvider key={entry.key} value={{ entry, isTop }}>
+              {entry.kind === 'page' ? (
+                <PageLayer
+                  entry={entry}
+                  navigator={navigator}
+                  visible={index >= visiblePageIndex}
+                  interactive={isTop}
+                />
+              ) : (
+                <OverlayLayer entry={entry} navigator={navigator} interactive={isTop} />
+              )}
+            </RouteInfoProvider>
+          );
+        })}
+      </div>
+    </NavigatorProvider>
+  );
+}
+
+const PageContent = memo(function PageContent({
+  entry,
+  navigator,
+}: {
+  entry: PageEntry;
+  navigator: StackNavigator;
+}) {
+  const builder = navigator.builderFor(entry.path);
+  return <>{builder ? builder(entry.arg) : <RouteErrorPage path={entry.path} />}</>;
+});
+
+function PageLayer({
+  entry,
+  navigator,
+  visible,
+  interactive,
+}: {
+  entry: PageEntry;
+  navigator: StackNavigator;
+  visible: boolean;
+  interactive: boolean;
+}) {
+  return (
+    <div
+      className="nav-page"
+      data-path={entry.path}
+      style={visible ? undefined : { visibility: 'hidden' }}
+      aria-hidden={visible && interactive ? undefined : true}
+      inert={!interactive}
+    >
+      <PageContent entry={entry} navigator={navigator} />
+    </div>
+  );
+}
+
+function OverlayLayer({
+  entry,
+  navigator,
+  interactive,
+}: {
+  entry: OverlayEntry;
+  navigator: StackNavigator;
+  interactive: boolean;
+}) {
+  const close = (result?: unknown) => navigator.remove(entry.key, result);
+  const content: ReactNode = entry.render({ close });
+  return (
+    <div
+      className={entry.kind === 'dialog' ? 'nav-overlay nav-dialog' : 'nav-overlay nav-sheet'}
+      inert={!interactive}
+      role="presentation"
+    >
+      <div
+        className="nav-barrier"
+        data-testid="barrier"
+        onClick={entry.dismissible ? () => close(undefined) : undefined}
+      />
+      <div
+        className="nav-overlay-content"
+        role="dialog"
+        aria-modal="true"
+      >
+        {content}
+      </div>
+    </div>
+  );
+}

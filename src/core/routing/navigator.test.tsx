@@ -1,0 +1,132 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { describe, expect, it } from 'vitest';
+import { StackNavigator, useRouteArg, useRouter } from './navigator';
+import { NavigatorView } from './navigator-view';
+
+function paths(navigator: StackNavigator) {
+  return navigator.entries.map((e) => (e.kind === 'page' ? e.path : e.kind));
+}
+
+function Counter({ label }: { label: string }) {
+  const [count, setCount] = useState(0);
+  return (
+    <button type="button" onClick={() => setCount(count + 1)}>
+      {label}:{count}
+    </button>
+  );
+}
+
+function ArgPage() {
+  const arg = useRouteArg<string>();
+  const navigator = useRouter();
+  return (
+    <button type="button" onClick={() => navigator.pop(true)}>
+      arg={arg ?? ''}
+    </button>
+  );
+}
+
+function setup() {
+  const navigator = new StackNavigator(
+    {
+      '/': () => <Counter label="home" />,
+      '/a': () => <Counter label="a" />,
+      '/arg': () => <ArgPage />,
+    },
+    '/',
+  );
+  render(<NavigatorView navigator={navigator} />);
+  return navigator;
+}
+
+describe('StackNavigator', () => {
+  it('completes a push with the result it is popped with', async () => {
+    const navigator = setup();
+    let pushed!: Promise<boolean | undefined>;
+    act(() => {
+      pushed = navigator.push<boolean>('/arg', '+963912345678');
+    });
+    fireEvent.click(screen.getByText('arg=+963912345678'));
+    await expect(pushed).resolves.toBe(true);
+    expect(paths(navigator)).toEqual(['/']);
+  });
+
+  it('completes with none when closed without a result, replaced, or cleared by go', async () => {
+    const navigator = setup();
+    const results: unknown[] = [];
+    act(() => {
+      void navigator.push('/a').then((r) => results.push(['pop', r]));
+    });
+    act(() => navigator.pop());
+    act(() => {
+      void navigator.push('/a').then((r) => results.push(['replaced', r]));
+    });
+    act(() => void navigator.pushReplacement('/arg'));
+    act(() => {
+      void navigator.push('/a').then((r) => results.push(['go', r]));
+    });
+    act(() => navigator.go('/'));
+    await Promise.resolve();
+    expect(results).toEqual([
+      ['pop', undefined],
+      ['replaced', undefined],
+      ['go', undefined],
+    ]);
+    expect(paths(navigator)).toEqual(['/']);
+  });
+
+  it('keeps pages under the top mounted with their state', () => {
+    const navigator = setup();
+    fireEvent.click(screen.getByText('home:0'));
+    act(() => void navigator.push('/a'));
+    expect(screen.getByText('home:1', { selector: 'button' })).toBeInTheDocument();
+    act(() => navigator.pop());
+    expect(screen.getByText('home:1')).toBeVisible();
+  });
+
+  it('puts dialogs and sheets on the same stack', async () => {
+    const navigator = setup();
+    expect(navigator.canPop()).toBe(false);
+    let dialog!: Promise<string | undefined>;
+    act(() => {
+      dialog = navigator.showDialog<string>(({ close }) => (
+        <button type="button" onClick={() => close('yes')}>
+          confirm
+        </button>
+      ));
+    });
+    expect(navigator.canPop()).toBe(true);
+    expect(paths(navigator)).toEqual(['/', 'dialog']);
+    fireEvent.click(screen.getByText('confirm'));
+    await expect(dialog).resolves.toBe('yes');
+
+    act(() => void navigator.showBottomSheet(() => <p>sheet</p>, { isDismissible: false }));
+    fireEvent.click(screen.getByTestId('barrier'));
+    expect(screen.getByText('sheet')).toBeInTheDocument();
+    // A plain pop (the back button) closes even a sheet that refuses dismissal.
+    act(() => navigator.pop());
+    expect(screen.queryByText('sheet')).not.toBeInTheDocument();
+  });
+
+  it('closes a dismissible dialog on a barrier tap', () => {
+    const navigator = setup();
+    act(() => void navigator.showDialog(() => <p>hello</p>));
+    fireEvent.click(screen.getByTestId('barrier'));
+    expect(paths(navigator)).toEqual(['/']);
+  });
+
+  it('shows the error page for a path no route defines, and Home restarts at "/"', () => {
+    const navigator = setup();
+    act(() => void navigator.push('/register', '+963912345678'));
+    expect(screen.getByText('Page Not Found')).toBeInTheDocument();
+    expect(screen.getByText(/no routes for location: \/register/)).toBeInTheDocument();
+    act(() => navigator.pop());
+    expect(paths(navigator)).toEqual(['/']);
+
+    act(() => navigator.go('/nowhere'));
+    fireEvent.click(screen.getByText('Home'));
+    expect(paths(navigator)).toEqual(['/']);
+    expect(screen.getByText('home:0')).toBeInTheDocument();
+  });
+});

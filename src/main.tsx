@@ -1,0 +1,37 @@
+import { createRoot } from 'react-dom/client';
+import './styles/global.css';
+import { createAppScope, setAppScope } from './core/app-scope';
+import { config } from './core/config';
+import { AppRouter } from './core/routing/app-router';
+import { ApiService } from './core/networking/api-service';
+import { initPlatform, platform } from './core/platform';
+import { debugLog } from './core/utils/debug-log';
+import { ZardoApp } from './zardo-app';
+
+async function guarded(label: string, step: () => Promise<unknown> | unknown): Promise<void> {
+  try {
+    await step();
+  } catch (error) {
+    debugLog(`${label}: ${error instanceof Error ? error.message : String(error)}`);
+  }
+}
+
+async function main(): Promise<void> {
+  await guarded('Orientation lock failed', () => platform.system.lockPortrait());
+  await guarded('Status bar style failed', () => platform.system.setStatusBarTransparentDark());
+  await initPlatform();
+  const api = new ApiService();
+  const scope = createAppScope(api);
+  setAppScope(scope);
+  if (config.testHooks) {
+    const { installTestNavigation } = await import('./core/routing/test-navigation');
+    installTestNavigation();
+  }
+  document.title = 'فلمور';
+  AppRouter.start('/');
+  const container = document.getElementById('root');
+  if (!container) throw new Error('The page has no #root element');
+  createRoot(container).render(<ZardoApp scope={scope} />);
+}
+
+void main();
