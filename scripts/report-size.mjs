@@ -21,7 +21,8 @@ for (const file of readdirSync(join(dist, 'assets'))) {
 }
 rows.sort((a, b) => Number(b.kb) - Number(a.kb));
 console.log('gzip sizes of the build:');
-for (const row of rows) console.log(`  ${row.kb.padStart(7)} KB  ${row.initial ? '[initial] ' : ''}${row.file}`);
+for (const row of rows)
+  console.log(`  ${row.kb.padStart(7)} KB  ${row.initial ? '[initial] ' : ''}${row.file}`);
 const initialKb = initialBytes / 1024;
 console.log(`initial JavaScript: ${initialKb.toFixed(1)} KB gzip (budget ${budgetKb} KB)`);
 if (initialKb > budgetKb) {

@@ -45,13 +45,19 @@ describe('buildUrl', () => {
       { platform: 'android', version_code: 12, app_type: 'customer' },
       `${base}app-version/check?platform=android&version_code=12&app_type=customer`,
     ],
-    ['search?x=1', { keyword: 'برغر & بطاطا' }, `${base}search?x=1&keyword=%D8%A8%D8%B1%D8%BA%D8%B1%20%26%20%D8%A8%D8%B7%D8%A7%D8%B7%D8%A7`],
+    [
+      'search?x=1',
+      { keyword: 'برغر & بطاطا' },
+      `${base}search?x=1&keyword=%D8%A8%D8%B1%D8%BA%D8%B1%20%26%20%D8%A8%D8%B7%D8%A7%D8%B7%D8%A7`,
+    ],
   ])('joins %s', (path, query, expected) => {
     expect(buildUrl(base, path, query)).toBe(expected);
   });
 
   it('keeps "api/" (a URL-constructor join would drop it)', () => {
-    expect(buildUrl('http://127.0.0.1:8787/api/', 'profile')).toBe('http://127.0.0.1:8787/api/profile');
+    expect(buildUrl('http://127.0.0.1:8787/api/', 'profile')).toBe(
+      'http://127.0.0.1:8787/api/profile',
+    );
   });
 });
 
@@ -106,17 +112,20 @@ describe('ApiService requests', () => {
     await expect(api.get('x')).resolves.toMatchObject({ statusCode: status });
   });
 
-  it.each([400, 403, 404, 422, 500])('raises %i with the status and decoded body', async (status) => {
-    const { transport } = fakeTransport(() => ({
-      status,
-      body: '{"status":false,"message":"مرفوض"}',
-    }));
-    const api = new ApiService({ baseUrl: base, transport, onUnauthorized: vi.fn() });
-    const error = await api.get('x').catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(ApiError);
-    expect((error as ApiError).response?.statusCode).toBe(status);
-    expect((error as ApiError).response?.data).toEqual({ status: false, message: 'مرفوض' });
-  });
+  it.each([400, 403, 404, 422, 500])(
+    'raises %i with the status and decoded body',
+    async (status) => {
+      const { transport } = fakeTransport(() => ({
+        status,
+        body: '{"status":false,"message":"مرفوض"}',
+      }));
+      const api = new ApiService({ baseUrl: base, transport, onUnauthorized: vi.fn() });
+      const error = await api.get('x').catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(ApiError);
+      expect((error as ApiError).response?.statusCode).toBe(status);
+      expect((error as ApiError).response?.data).toEqual({ status: false, message: 'مرفوض' });
+    },
+  );
 
   it('raises an error without a reply when nothing comes back', async () => {
     const transport: HttpTransport = {
@@ -141,10 +150,15 @@ describe('a refused token', () => {
     void router.push('/main');
     void router.push('/order-details', 7);
     void router.showDialog(() => null);
-    const { transport } = fakeTransport(() => ({ status: 401, body: '{"message":"Unauthenticated."}' }));
+    const { transport } = fakeTransport(() => ({
+      status: 401,
+      body: '{"message":"Unauthenticated."}',
+    }));
     const api = new ApiService({ baseUrl: base, transport });
 
-    const error = (await api.get('customer/orders', { token: 'old' }).catch((e: unknown) => e)) as ApiError;
+    const error = (await api
+      .get('customer/orders', { token: 'old' })
+      .catch((e: unknown) => e)) as ApiError;
 
     expect(error.response?.statusCode).toBe(401);
     expect(await TokenStorage.getToken()).toBeNull();

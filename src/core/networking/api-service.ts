@@ -3,6 +3,7 @@ import { config } from '../config';
 import { platform } from '../platform';
 import type { HttpTransport } from '../platform';
 import { router } from '../routing/navigator';
+import { clearAccountData } from '../services/session';
 import { TokenStorage } from './token-storage';
 
 export interface ApiResponse {
@@ -20,7 +21,7 @@ export class ApiError extends Error {
   constructor(
     message: string,
     readonly response?: ApiResponse,
-    readonly cause?: unknown,
+    override readonly cause?: unknown,
   ) {
     super(message);
     this.name = 'ApiError';
@@ -57,6 +58,8 @@ export interface ApiServiceOptions {
 
 async function signOutOnRefusedToken(): Promise<void> {
   await TokenStorage.deleteToken();
+  // The refused account's cached profile and holders must not greet the next one.
+  await clearAccountData();
   router.go('/login');
 }
 
@@ -107,7 +110,12 @@ export class ApiService {
     path: string,
     options: { queryParameters?: QueryParameters; token?: string | null } = {},
   ): Promise<ApiResponse> {
-    return this.send('GET', buildUrl(this.baseUrl, path, options.queryParameters), undefined, options.token);
+    return this.send(
+      'GET',
+      buildUrl(this.baseUrl, path, options.queryParameters),
+      undefined,
+      options.token,
+    );
   }
 
   post(
@@ -149,10 +157,7 @@ export class ApiService {
         data: decodeBody(reply.headers['content-type'], reply.bodyText),
       };
       if (reply.status >= 200 && reply.status <= 299) return response;
-      error = new ApiError(
-        `The request failed with status ${reply.status}`,
-        response,
-      );
+      error = new ApiError(`The request failed with status ${reply.status}`, response);
     } catch (cause) {
       error = new ApiError(
         cause instanceof Error ? cause.message : 'The connection failed',

@@ -1,3 +1,8 @@
+import { LoginScreen } from '../../features/auth/login/screens/login-screen';
+import { OtpScreen } from '../../features/auth/otp/screens/otp-screen';
+import { MainLayoutScreen } from '../../features/main-layout/screens/main-layout-screen';
+import { OnboardingScreen } from '../../features/onboarding/screens/onboarding-screen';
+import { SplashPage } from '../../features/splash/screens/splash-screen';
 import { router, type RouteBuilder } from './navigator';
 
 /** Every path the app knows. A path whose page is not in `routes` yet opens the error page. */
@@ -36,6 +41,11 @@ export type AppPath = (typeof appPaths)[number];
 /** The pages built so far, bound to their paths. */
 export const routes: Partial<Record<AppPath, RouteBuilder>> = {
   // Each page joins this table as it is built, one line per path.
+  '/': () => <SplashPage />,
+  '/onboarding': () => <OnboardingScreen />,
+  '/login': () => <LoginScreen />,
+  '/otp': (arg) => <OtpScreen phone={typeof arg === 'string' ? arg : ''} />,
+  '/main': () => <MainLayoutScreen />,
 };
 
 export const AppRouter = {

@@ -107,11 +107,7 @@ function OverlayLayer({
         data-testid="barrier"
         onClick={entry.dismissible ? () => close(undefined) : undefined}
       />
-      <div
-        className="nav-overlay-content"
-        role="dialog"
-        aria-modal="true"
-      >
+      <div className="nav-overlay-content" role="dialog" aria-modal="true">
         {content}
       </div>
     </div>

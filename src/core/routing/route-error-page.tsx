@@ -4,7 +4,10 @@ import { useRouter } from './navigator';
 export function RouteErrorPage({ path }: { path: string }) {
   const navigator = useRouter();
   return (
-    <div className="route-error" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <div
+      className="route-error"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%' }}
+    >
       <header
         style={{
           height: 56,

@@ -77,7 +77,9 @@ export class Scope {
 }
 
 function isClosable(value: unknown): value is Closable {
-  return typeof value === 'object' && value !== null && typeof (value as Closable).close === 'function';
+  return (
+    typeof value === 'object' && value !== null && typeof (value as Closable).close === 'function'
+  );
 }
 
 const ScopeContext = createContext<Scope | null>(null);

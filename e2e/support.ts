@@ -1,0 +1,63 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+export const backendUrl = 'http://127.0.0.1:8787';
+export const seededPhone = '+963912345678';
+
+export async function resetBackend(request: APIRequestContext): Promise<void> {
+  await request.post(`${backendUrl}/__control/reset`);
+}
+
+/** Scripts the next reply (or delay) of one backend path. */
+export async function scriptNext(
+  request: APIRequestContext,
+  next: {
+    method?: 'GET' | 'POST';
+    path: string;
+    status?: number;
+    body?: unknown;
+    delayMs?: number;
+    times?: number;
+    drop?: boolean;
+  },
+): Promise<void> {
+  await request.post(`${backendUrl}/__control/next`, { data: next });
+}
+
+export async function receivedRequests(
+  request: APIRequestContext,
+): Promise<{ method: string; path: string; body: unknown }[]> {
+  const reply = await request.get(`${backendUrl}/__control/requests`);
+  const json = (await reply.json()) as unknown;
+  return (Array.isArray(json) ? json : ((json as { requests?: unknown[] }).requests ?? [])) as {
+    method: string;
+    path: string;
+    body: unknown;
+  }[];
+}
+
+/** Before the app starts: onboarding already seen, and optionally signed in. */
+export async function prepareDevice(
+  page: Page,
+  request: APIRequestContext,
+  options: { signedIn?: boolean; phone?: string; firstRun?: boolean } = {},
+): Promise<void> {
+  let token: string | null = null;
+  if (options.signedIn) {
+    const reply = await request.post(`${backendUrl}/__control/token`, {
+      data: { phone: options.phone ?? seededPhone },
+    });
+    const json = (await reply.json()) as { token?: string; data?: { token?: string } };
+    token = json.token ?? json.data?.token ?? null;
+    if (!token) throw new Error('The fake backend gave no token');
+  }
+  await page.addInitScript(
+    ({ token: t, firstRun }) => {
+      // Only once per test: a reload must keep what the app wrote since.
+      if (sessionStorage.getItem('zardo.e2e.prepared')) return;
+      sessionStorage.setItem('zardo.e2e.prepared', '1');
+      if (!firstRun) localStorage.setItem('zardo.pref.is_first_time', 'b:0');
+      if (t) localStorage.setItem('zardo.secure.auth_token', t);
+    },
+    { token, firstRun: options.firstRun ?? false },
+  );
+}

@@ -1,0 +1,128 @@
+import { dishImage } from '../utils/extensions';
+import { wholeOrDecimalText } from '../utils/format';
+import {
+  asInt,
+  asJsonObject,
+  readAny,
+  readAnyText,
+  readFlag,
+  readInt,
+  readList,
+  readNested,
+  readText,
+  toDouble,
+} from '../utils/json';
+
+export interface ExtraModelFields {
+  id: number;
+  name: string;
+  price?: string;
+}
+
+/** An optional extra of a dish. */
+export class ExtraModel {
+  readonly id: number;
+  readonly name: string;
+  /** The price in its text form; readers parse it when they need a number. */
+  readonly price: string;
+
+  constructor(fields: ExtraModelFields) {
+    this.id = fields.id;
+    this.name = fields.name;
+    this.price = fields.price ?? '0';
+  }
+
+  static fromJson(json: unknown): ExtraModel {
+    const obj = asJsonObject(json);
+    return new ExtraModel({
+      id: readInt(obj, 'id'),
+      name: readText(obj, 'name'),
+      price: readAnyText(obj, 'price', '0'),
+    });
+  }
+}
+
+export interface ProductModelFields {
+  id: number;
+  name: string;
+  description?: string;
+  price?: string;
+  discountPrice?: string | null;
+  image?: string;
+  extras?: readonly ExtraModel[];
+  isFavorite?: boolean;
+  restaurantId?: number;
+}
+
+/** A price value read through its text form; text that is no number reads as 0. */
+function priceNumber(obj: Record<string, unknown>, key: string): number {
+  return toDouble(readAnyText(obj, key, '0')) ?? 0;
+}
+
+/** A dish. */
+export class ProductModel {
+  readonly id: number;
+  readonly name: string;
+  readonly description: string;
+  /** Display text of the price: "15000" for a whole price, "12.5" otherwise. */
+  readonly price: string;
+  /** Display text of the discounted price; null unless it is above 0 and below the price. */
+  readonly discountPrice: string | null;
+  readonly image: string;
+  readonly extras: readonly ExtraModel[];
+  readonly isFavorite: boolean;
+  readonly restaurantId: number;
+
+  constructor(fields: ProductModelFields) {
+    this.id = fields.id;
+    this.name = fields.name;
+    this.description = fields.description ?? '';
+    this.price = fields.price ?? '0';
+    this.discountPrice = fields.discountPrice ?? null;
+    this.image = fields.image ?? '';
+    this.extras = fields.extras ?? [];
+    this.isFavorite = fields.isFavorite ?? false;
+    this.restaurantId = fields.restaurantId ?? 0;
+  }
+
+  static fromJson(json: unknown): ProductModel {
+    const obj = asJsonObject(json);
+    const price = priceNumber(obj, 'price');
+    const discount = priceNumber(obj, 'discount_price');
+    const ownRestaurantId = asInt(readAny(obj, 'restaurant_id'), 'restaurant_id');
+    // The nested record is looked at only when "restaurant_id" is missing.
+    const restaurantId =
+      ownRestaurantId ?? asInt(readNested(obj, 'restaurant', 'id'), 'restaurant.id') ?? 0;
+    return new ProductModel({
+      id: readInt(obj, 'id'),
+      name: readText(obj, 'name'),
+      description: readText(obj, 'description'),
+      price: wholeOrDecimalText(price),
+      discountPrice: discount > 0 && discount < price ? wholeOrDecimalText(discount) : null,
+      image: dishImage(readAnyText(obj, 'image')),
+      extras: readList(obj, 'extras').map((extra) => ExtraModel.fromJson(extra)),
+      isFavorite: readFlag(obj, 'is_favorite'),
+      restaurantId,
+    });
+  }
+
+  /** The same dish with a new favourite flag and, when given, a new restaurant id. */
+  copyWith(changes: { isFavorite: boolean; restaurantId?: number | null }): ProductModel {
+    return new ProductModel({
+      ...this,
+      isFavorite: changes.isFavorite,
+      restaurantId: changes.restaurantId ?? this.restaurantId,
+    });
+  }
+}
+
+/** A menu section; built by the menu holder from a section of the menu reply. */
+export class MenuCategoryModel {
+  readonly name: string;
+  readonly items: readonly ProductModel[];
+
+  constructor(fields: { name: string; items: readonly ProductModel[] }) {
+    this.name = fields.name;
+    this.items = fields.items;
+  }
+}
