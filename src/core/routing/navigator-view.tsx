@@ -7,6 +7,7 @@ import {
   type PageEntry,
   type StackNavigator,
 } from './navigator';
+import { useScreenScale } from '../theme/scale';
 import { RouteErrorPage } from './route-error-page';
 import './navigator-view.css';
 
@@ -56,6 +57,8 @@ const PageContent = memo(function PageContent({
 }: {
   entry: PageEntry;
   navigator: StackNavigator;
+  /** Lengths are scaled while rendering: a new screen size must redraw the page. */
+  scale: unknown;
 }) {
   const builder = navigator.builderFor(entry.path);
   return <>{builder ? builder(entry.arg) : <RouteErrorPage path={entry.path} />}</>;
@@ -72,6 +75,7 @@ function PageLayer({
   visible: boolean;
   interactive: boolean;
 }) {
+  const scale = useScreenScale();
   return (
     <div
       className="nav-page"
@@ -80,7 +84,7 @@ function PageLayer({
       aria-hidden={visible && interactive ? undefined : true}
       inert={!interactive}
     >
-      <PageContent entry={entry} navigator={navigator} />
+      <PageContent entry={entry} navigator={navigator} scale={scale} />
     </div>
   );
 }
