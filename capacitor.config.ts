@@ -8,10 +8,10 @@ const config: CapacitorConfig = {
     allowMixedContent: false,
   },
   plugins: {
-    // Backend requests go through the device, not the WebView, so the
-    // backend needs no CORS headers.
+    // Requests go through the app's RawHttp plugin (platform.http), which
+    // keeps the server's text; nothing uses fetch, so it stays unpatched.
     CapacitorHttp: {
-      enabled: true,
+      enabled: false,
     },
     PushNotifications: {
       // Android: a message that arrives while the app is in front is shown

@@ -1,8 +1,21 @@
-import type { CapacitorHttp, HttpOptions } from '@capacitor/core';
 import { describe, expect, it, vi } from 'vitest';
 import { HttpTransportError } from '../http-transport-error';
 import type { HttpRequest } from '../types';
-import { createCapacitorTransport } from './capacitor-transport';
+import type { RawHttpOptions, RawHttpReply } from './raw-http';
+
+const native = vi.hoisted(() => ({
+  registered: [] as string[],
+  request: vi.fn<(options: RawHttpOptions) => Promise<RawHttpReply>>(),
+}));
+
+vi.mock('@capacitor/core', () => ({
+  registerPlugin: (name: string) => {
+    native.registered.push(name);
+    return { request: native.request };
+  },
+}));
+
+const { createCapacitorTransport } = await import('./capacitor-transport');
 
 const base: HttpRequest = {
   method: 'POST',
@@ -13,86 +26,165 @@ const base: HttpRequest = {
   receiveTimeoutMs: 20_000,
 };
 
-function fakeHttp(reply: () => Promise<unknown>) {
-  const request = vi.fn(async (_options: HttpOptions) => reply());
-  return { http: { request } as unknown as typeof CapacitorHttp, request };
+const ok: RawHttpReply = { status: 200, headers: {}, bodyText: '' };
+
+function sent(): RawHttpOptions {
+  const options = native.request.mock.calls.at(-1)?.[0];
+  if (!options) throw new Error('nothing was sent');
+  return options;
 }
 
 describe('Capacitor transport', () => {
+  it('talks to the app plugin registered as RawHttp', () => {
+    expect(native.registered).toEqual(['RawHttp']);
+  });
+
   it('sends the JSON text as it is, with both limits', async () => {
-    const { http, request } = fakeHttp(async () => ({ status: 200, headers: {}, data: '' }));
-    await createCapacitorTransport(http).request(base);
-    expect(request).toHaveBeenCalledWith({
+    native.request.mockResolvedValue(ok);
+    await createCapacitorTransport().request(base);
+    expect(sent()).toEqual({
       url: base.url,
       method: 'POST',
       headers: base.headers,
-      data: '{"code":"1234"}',
-      responseType: 'text',
+      body: '{"code":"1234"}',
       connectTimeout: 30_000,
       readTimeout: 20_000,
     });
   });
 
-  it.each([
-    ['text stays text', '{"price": 4.0}', '{"price": 4.0}'],
-    [
-      'a reply the device already parsed is written out again',
-      { data: { id: 4 } },
-      '{"data":{"id":4}}',
-    ],
-    ['a parsed null', null, 'null'],
-    ['no body', undefined, ''],
-  ])('body: %s', async (_name, data, expected) => {
-    const { http } = fakeHttp(async () => ({
-      status: 201,
-      headers: { 'Content-Type': 'application/json' },
-      data,
-    }));
-    const reply = await createCapacitorTransport(http).request(base);
-    expect(reply).toEqual({
-      status: 201,
-      headers: { 'content-type': 'application/json' },
-      bodyText: expected,
+  it('sends a GET without a body, and no limit as 0', async () => {
+    native.request.mockResolvedValue(ok);
+    await createCapacitorTransport().request({
+      ...base,
+      method: 'GET',
+      url: 'https://backend.test/api/home',
+      connectTimeoutMs: 0,
+      receiveTimeoutMs: 0,
+    });
+    expect(sent()).toEqual({
+      url: 'https://backend.test/api/home',
+      method: 'GET',
+      headers: base.headers,
+      connectTimeout: 0,
+      readTimeout: 0,
     });
   });
 
-  it('turns a form into the parts the native side writes, with a multipart type', async () => {
-    const { http, request } = fakeHttp(async () => ({ status: 200, headers: {}, data: '' }));
+  it("hands back the server's text untouched, headers in lower case", async () => {
+    const text = '{"price": 4.0, "id": 12345678901234567890}';
+    native.request.mockResolvedValue({
+      status: 422,
+      headers: { 'Content-Type': 'application/json' },
+      bodyText: text,
+    });
+    await expect(createCapacitorTransport().request(base)).resolves.toEqual({
+      status: 422,
+      headers: { 'content-type': 'application/json' },
+      bodyText: text,
+    });
+  });
+
+  it('turns a form into fields, files as base64, without the caller’s content type', async () => {
+    native.request.mockResolvedValue(ok);
+    // Longer than one chunk of the base64 conversion.
+    const photo = new Uint8Array(70_000).map((_, i) => (i * 7) % 256);
     const form = new FormData();
     form.append('_method', 'PUT');
-    form.append('image', new Blob([new Uint8Array([1, 2, 255])], { type: 'image/png' }), 'me.png');
-    await createCapacitorTransport(http).request({ ...base, body: form });
+    form.append('name', 'سامر');
+    form.append('icon', new Blob([new Uint8Array([1, 2, 255])], { type: 'image/png' }), 'me.png');
+    form.append('image', new File([photo], 'photo.jpg', { type: 'image/jpeg' }));
+    form.append('raw', new File([new Uint8Array([0])], ''));
+    await createCapacitorTransport().request({ ...base, body: form });
 
-    const options = request.mock.calls[0]?.[0];
-    expect(options?.dataType).toBe('formData');
-    expect(options?.headers).toEqual({
-      Accept: 'application/json',
-      'Content-Type': 'multipart/form-data',
-    });
-    expect(options?.data).toEqual([
-      { key: '_method', value: 'PUT', type: 'string' },
+    const options = sent();
+    expect(options.headers).toEqual({ Accept: 'application/json' });
+    expect(options.body).toBeUndefined();
+    expect(options.form).toEqual([
+      { kind: 'text', name: '_method', value: 'PUT' },
+      { kind: 'text', name: 'name', value: 'سامر' },
+      { kind: 'file', name: 'icon', fileName: 'me.png', contentType: 'image/png', base64: 'AQL/' },
       {
-        key: 'image',
-        value: 'AQL/',
-        type: 'base64File',
-        contentType: 'image/png',
-        fileName: 'me.png',
+        kind: 'file',
+        name: 'image',
+        fileName: 'photo.jpg',
+        contentType: 'image/jpeg',
+        base64: expect.any(String),
+      },
+      {
+        kind: 'file',
+        name: 'raw',
+        fileName: 'file',
+        contentType: 'application/octet-stream',
+        base64: 'AA==',
       },
     ]);
+    const image = options.form?.[3];
+    const decoded = Uint8Array.from(atob(image?.kind === 'file' ? image.base64 : ''), (c) =>
+      c.charCodeAt(0),
+    );
+    expect(decoded).toEqual(photo);
   });
 
-  it.each([
-    ['SocketTimeoutException', 'timeout'],
-    ['UnknownHostException', 'network'],
-    ['ConnectException', 'network'],
-  ])('reports a native %s as %s', async (code, kind) => {
-    const { http } = fakeHttp(async () => {
-      throw Object.assign(new Error('native failure'), { code });
-    });
-    const error = await createCapacitorTransport(http)
+  const failures: [string, unknown, string, string | undefined, string][] = [
+    [
+      'a time-out before the reply',
+      { code: 'TIMEOUT', data: { phase: 'connect' } },
+      'timeout',
+      'connect',
+      'انتهت مهلة الاتصال بالخادم، حاول مرة أخرى',
+    ],
+    [
+      'a stalled body',
+      { code: 'TIMEOUT', data: { phase: 'receive' } },
+      'timeout',
+      'receive',
+      'انتهت مهلة استلام الرد من الخادم، حاول مرة أخرى',
+    ],
+    [
+      'a time-out without a phase',
+      { code: 'TIMEOUT' },
+      'timeout',
+      'receive',
+      'انتهت مهلة استلام الرد من الخادم، حاول مرة أخرى',
+    ],
+    [
+      'a connection failure',
+      { code: 'NETWORK' },
+      'network',
+      undefined,
+      'تعذّر الاتصال بالخادم، تحقّق من اتصالك بالإنترنت',
+    ],
+    [
+      'a request the plugin refused',
+      { code: 'BAD_REQUEST' },
+      'network',
+      undefined,
+      'تعذّر الاتصال بالخادم، تحقّق من اتصالك بالإنترنت',
+    ],
+    [
+      'a build without the plugin',
+      { code: 'UNIMPLEMENTED' },
+      'network',
+      undefined,
+      'تعذّر الاتصال بالخادم، تحقّق من اتصالك بالإنترنت',
+    ],
+    [
+      'a failure with no code',
+      'lost',
+      'network',
+      undefined,
+      'تعذّر الاتصال بالخادم، تحقّق من اتصالك بالإنترنت',
+    ],
+  ];
+
+  it.each(failures)('reports %s', async (_name, failure, kind, phase, message) => {
+    const cause =
+      typeof failure === 'object' ? Object.assign(new Error('native failure'), failure) : failure;
+    native.request.mockRejectedValue(cause);
+    const error = await createCapacitorTransport()
       .request(base)
       .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(HttpTransportError);
-    expect((error as HttpTransportError).kind).toBe(kind);
+    expect(error).toMatchObject({ kind, phase, message, cause });
   });
 });

@@ -1,11 +1,6 @@
-import { CapacitorHttp, type HttpOptions } from '@capacitor/core';
 import { HttpTransportError } from '../http-transport-error';
 import type { HttpRequest, HttpResponse, HttpTransport } from '../types';
-
-/** One multipart part in the form Capacitor's native HTTP writes. */
-type NativeFormPart =
-  | { key: string; value: string; type: 'string' }
-  | { key: string; value: string; type: 'base64File'; contentType: string; fileName: string };
+import { RawHttp, type RawHttpFormField, type RawHttpOptions, type RawHttpReply } from './raw-http';
 
 function toBase64(bytes: Uint8Array): string {
   let binary = '';
@@ -29,82 +24,77 @@ function readBytes(blob: Blob): Promise<Uint8Array> {
   });
 }
 
-export async function toNativeForm(form: FormData): Promise<NativeFormPart[]> {
-  const parts: NativeFormPart[] = [];
-  for (const [key, value] of form.entries()) {
+async function toFormFields(form: FormData): Promise<RawHttpFormField[]> {
+  const fields: RawHttpFormField[] = [];
+  for (const [name, value] of form.entries()) {
     if (typeof value === 'string') {
-      parts.push({ key, value, type: 'string' });
+      fields.push({ kind: 'text', name, value });
     } else {
-      parts.push({
-        key,
-        value: toBase64(await readBytes(value)),
-        type: 'base64File',
-        contentType: value.type || 'application/octet-stream',
+      fields.push({
+        kind: 'file',
+        name,
         fileName: value.name || 'file',
+        contentType: value.type || 'application/octet-stream',
+        base64: toBase64(await readBytes(value)),
       });
     }
   }
-  return parts;
+  return fields;
 }
 
-/**
- * The native reply's body as text. Capacitor parses a JSON reply on the
- * device whatever response type is asked for; such a body comes back as a
- * value and is written out again here. Its numbers have then lost their
- * original spelling (4.0 arrives as 4).
- */
-export function bodyTextOf(data: unknown): string {
-  if (typeof data === 'string') return data;
-  if (data === undefined) return '';
-  return JSON.stringify(data);
+function failureOf(cause: unknown): HttpTransportError {
+  const error = typeof cause === 'object' && cause !== null ? cause : {};
+  const code = 'code' in error ? error.code : undefined;
+  const data = 'data' in error ? error.data : undefined;
+  if (code === 'TIMEOUT') {
+    const phase =
+      typeof data === 'object' && data !== null && 'phase' in data ? data.phase : undefined;
+    return phase === 'connect'
+      ? HttpTransportError.connectTimeout(cause)
+      : HttpTransportError.receiveTimeout(cause);
+  }
+  return HttpTransportError.network(cause);
 }
 
 /**
  * Requests made by the device rather than the WebView, so a backend without
- * CORS headers answers the app.
+ * CORS headers answers the app. The reply's body is the server's own text,
+ * numbers spelt as it wrote them.
  */
-export function createCapacitorTransport(http = CapacitorHttp): HttpTransport {
+export function createCapacitorTransport(): HttpTransport {
   return {
     async request(request: HttpRequest): Promise<HttpResponse> {
+      const isForm = request.body instanceof FormData;
       const headers: Record<string, string> = {};
       for (const [name, value] of Object.entries(request.headers)) {
-        if (request.body instanceof FormData && name.toLowerCase() === 'content-type') continue;
+        // The native side writes a form's type with its boundary.
+        if (isForm && name.toLowerCase() === 'content-type') continue;
         headers[name] = value;
       }
-      const options: HttpOptions = {
+      const options: RawHttpOptions = {
         url: request.url,
         method: request.method,
         headers,
-        responseType: 'text',
+        connectTimeout: Math.max(0, Math.round(request.connectTimeoutMs)),
+        readTimeout: Math.max(0, Math.round(request.receiveTimeoutMs)),
       };
-      if (request.connectTimeoutMs > 0) options.connectTimeout = request.connectTimeoutMs;
-      if (request.receiveTimeoutMs > 0) options.readTimeout = request.receiveTimeoutMs;
       if (request.method !== 'GET' && request.body !== undefined) {
-        if (request.body instanceof FormData) {
-          // The native side writes the boundary itself; it needs the type to write a body at all.
-          headers['Content-Type'] = 'multipart/form-data';
-          options.data = await toNativeForm(request.body);
-          options.dataType = 'formData';
-        } else {
-          options.data = request.body;
-        }
+        if (request.body instanceof FormData) options.form = await toFormFields(request.body);
+        else options.body = request.body;
       }
 
-      let reply: Awaited<ReturnType<typeof http.request>>;
+      let reply: RawHttpReply;
       try {
-        reply = await http.request(options);
+        reply = await RawHttp.request(options);
       } catch (cause) {
-        const code =
-          typeof cause === 'object' && cause !== null && 'code' in cause ? cause.code : '';
-        if (code === 'SocketTimeoutException') throw HttpTransportError.receiveTimeout(cause);
-        throw HttpTransportError.network(cause);
+        throw failureOf(cause);
       }
 
       const replyHeaders: Record<string, string> = {};
       for (const [name, value] of Object.entries(reply.headers ?? {})) {
         replyHeaders[name.toLowerCase()] = String(value);
       }
-      return { status: reply.status, headers: replyHeaders, bodyText: bodyTextOf(reply.data) };
+      return { status: reply.status, headers: replyHeaders, bodyText: reply.bodyText ?? '' };
     },
   };
 }

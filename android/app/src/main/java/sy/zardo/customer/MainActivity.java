@@ -7,8 +7,9 @@ public class MainActivity extends BridgeActivity {
 
     @Override
     public void onCreate(Bundle savedInstanceState) {
-        // The app's own plugin must be known before the bridge starts.
+        // The app's own plugins must be known before the bridge starts.
         registerPlugin(DeviceServicesPlugin.class);
+        registerPlugin(RawHttpPlugin.class);
         super.onCreate(savedInstanceState);
     }
 }
