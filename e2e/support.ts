@@ -28,7 +28,15 @@ export async function receivedRequests(
 ): Promise<{ method: string; path: string; body: unknown }[]> {
   const reply = await request.get(`${backendUrl}/__control/requests`);
   const json = (await reply.json()) as unknown;
-  return (Array.isArray(json) ? json : ((json as { requests?: unknown[] }).requests ?? [])) as {
+  const body = json as { data?: unknown; requests?: unknown };
+  const list = Array.isArray(json)
+    ? json
+    : Array.isArray(body.data)
+      ? body.data
+      : Array.isArray(body.requests)
+        ? body.requests
+        : [];
+  return list as {
     method: string;
     path: string;
     body: unknown;

@@ -1,0 +1,39 @@
+import { useRouter } from '../../../../core/routing/navigator';
+import { appColors } from '../../../../core/theme/app-colors';
+import { sp } from '../../../../core/theme/scale';
+
+const linkStyle = {
+  border: 'none',
+  background: 'none',
+  padding: 0,
+  font: 'inherit',
+  color: appColors.primaryColor,
+  fontWeight: 700,
+  cursor: 'pointer',
+} as const;
+
+export function LoginTermsText() {
+  const router = useRouter();
+  return (
+    <p
+      style={{
+        margin: 0,
+        textAlign: 'center',
+        fontSize: sp(13),
+        lineHeight: 1.7,
+        color: appColors.hintColor,
+      }}
+    >
+      {'بالضغط على تسجيل الدخول فإنك توافق على '}
+      <button type="button" style={linkStyle} onClick={() => void router.push('/terms-conditions')}>
+        الشروط والأحكام
+      </button>
+      <br />
+      {'و '}
+      <button type="button" style={linkStyle} onClick={() => void router.push('/privacy-policy')}>
+        سياسة الخصوصية
+      </button>
+      .
+    </p>
+  );
+}

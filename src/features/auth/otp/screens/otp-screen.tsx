@@ -1,0 +1,125 @@
+import { ApiService } from '../../../../core/networking/api-service';
+import { useRouter } from '../../../../core/routing/navigator';
+import { useCubitListener, useCubitSelector } from '../../../../core/state/hooks';
+import { LocalScope, useProvided } from '../../../../core/state/scope';
+import { appColors } from '../../../../core/theme/app-colors';
+import { h, sp, w } from '../../../../core/theme/scale';
+import { CustomPrimaryButton } from '../../../../core/widgets/custom-primary-button';
+import { ArrowLeft, ArrowRight } from '../../../../core/widgets/icons';
+import { ShakeAnimator } from '../../../../core/widgets/shake-animator';
+import { showSnackBar } from '../../../../core/widgets/snack-bar';
+import { LoginBottomImage } from '../../login/widgets/login-bottom-image';
+import { LoginTopImage } from '../../login/widgets/login-top-image';
+import { OtpCubit, otpLength, wrongCodeMessage } from '../cubit/otp-cubit';
+import { OtpHeader } from '../widgets/otp-header';
+import { OtpInputFields } from '../widgets/otp-input-fields';
+import { OtpTimerText } from '../widgets/otp-timer-text';
+
+/** "/otp": the five-digit code sent to `phone`. */
+export function OtpScreen({ phone }: { phone: string }) {
+  return (
+    <LocalScope
+      setup={(scope) => scope.provide(OtpCubit, () => new OtpCubit(new ApiService(), phone))}
+    >
+      <OtpView phone={phone} />
+    </LocalScope>
+  );
+}
+
+function OtpView({ phone }: { phone: string }) {
+  const cubit = useProvided(OtpCubit);
+  const router = useRouter();
+  const isLoading = useCubitSelector(cubit, (s) => s.isLoading);
+  const hasError = useCubitSelector(cubit, (s) => s.hasError);
+
+  // One reaction per outcome: countdown ticks carry the same flags and pass by.
+  useCubitListener(cubit, (next, previous) => {
+    if (next.hasError && !previous.hasError) {
+      showSnackBar(next.errorMessage ?? wrongCodeMessage, { color: 'error' });
+    }
+    if (next.isSuccess && !previous.isSuccess) {
+      if (next.isNewUser) void router.pushReplacement('/register', phone);
+      else router.go('/main');
+    }
+  });
+
+  const verify = (code: string) => {
+    if (cubit.state.isLoading) return;
+    void cubit.verifyOtp(code);
+  };
+
+  const onConfirm = () => {
+    const code = cubit.codeController.text;
+    if (code.length === otpLength) verify(code);
+    else cubit.codeFocusNode.requestFocus();
+  };
+
+  return (
+    <div
+      dir="rtl"
+      data-testid="otp-screen"
+      style={{
+        position: 'relative',
+        height: '100%',
+        overflow: 'hidden',
+        background: appColors.surfaceColor,
+      }}
+    >
+      <LoginTopImage />
+      <LoginBottomImage />
+      <div
+        style={{
+          position: 'relative',
+          height: '100%',
+          overflowY: 'auto',
+          boxSizing: 'border-box',
+          padding:
+            'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
+        }}
+      >
+        <div style={{ padding: `0 ${w(24)}px`, display: 'flex', flexDirection: 'column' }}>
+          <div style={{ height: h(16) }} />
+          <div style={{ display: 'flex', justifyContent: 'flex-start' }}>
+            <button
+              type="button"
+              aria-label="رجوع"
+              data-testid="otp-back"
+              onClick={() => router.pop()}
+              style={{
+                border: 'none',
+                background: 'none',
+                padding: w(8),
+                color: appColors.textColor,
+                cursor: 'pointer',
+                display: 'flex',
+              }}
+            >
+              <ArrowRight size={sp(24)} />
+            </button>
+          </div>
+          <div style={{ height: h(70) }} />
+          <OtpHeader phone={phone} />
+          <div style={{ height: h(40) }} />
+          <ShakeAnimator shake={hasError}>
+            <OtpInputFields
+              onCompleted={verify}
+              hasError={hasError}
+              codeController={cubit.codeController}
+              codeFocusNode={cubit.codeFocusNode}
+            />
+          </ShakeAnimator>
+          <div style={{ height: h(32) }} />
+          <CustomPrimaryButton
+            text="تأكيد"
+            icon={ArrowLeft}
+            isLoading={isLoading}
+            onPressed={onConfirm}
+          />
+          <div style={{ height: h(24) }} />
+          <OtpTimerText />
+          <div style={{ height: h(40) }} />
+        </div>
+      </div>
+    </div>
+  );
+}

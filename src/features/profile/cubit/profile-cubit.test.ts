@@ -1,0 +1,338 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiError, type ApiResponse, type ApiService } from '../../../core/networking/api-service';
+import { TokenStorage } from '../../../core/networking/token-storage';
+import type { PreferencesStore } from '../../../core/platform/types';
+import { clearAccountData } from '../../../core/services/session';
+import { ProfileCubit, deleteFailedMessage, updateFailedMessage } from './profile-cubit';
+import {
+  DeleteAccountError,
+  DeleteAccountLoading,
+  DeleteAccountSuccess,
+  ProfileError,
+  ProfileLoading,
+  ProfileSuccess,
+  UpdateProfileSuccess,
+  type ProfileState,
+} from './profile-state';
+
+vi.mock('../../../core/networking/token-storage', () => ({
+  TokenStorage: { getToken: vi.fn(), saveToken: vi.fn(), deleteToken: vi.fn() },
+}));
+vi.mock('../../../core/services/session', () => ({ clearAccountData: vi.fn(async () => {}) }));
+vi.mock('../../../core/platform', () => ({ platform: {} }));
+
+/** The preferences store as the platform offers it: typed values, sync reads. */
+class MemoryPreferences implements PreferencesStore {
+  readonly values = new Map<string, string | number | boolean>();
+  constructor(initial: Record<string, string | number | boolean> = {}) {
+    for (const [k, v] of Object.entries(initial)) this.values.set(k, v);
+  }
+  getString(key: string) {
+    const v = this.values.get(key);
+    return typeof v === 'string' ? v : null;
+  }
+  getBool(key: string) {
+    const v = this.values.get(key);
+    return typeof v === 'boolean' ? v : null;
+  }
+  getInt(key: string) {
+    const v = this.values.get(key);
+    return typeof v === 'number' ? v : null;
+  }
+  async setString(key: string, value: string) {
+    this.values.set(key, value);
+  }
+  async setBool(key: string, value: boolean) {
+    this.values.set(key, value);
+  }
+  async setInt(key: string, value: number) {
+    this.values.set(key, value);
+  }
+  async remove(key: string) {
+    this.values.delete(key);
+  }
+  async clear() {
+    this.values.clear();
+  }
+  keys() {
+    return [...this.values.keys()];
+  }
+}
+
+type Handler = (path: string, options?: unknown) => Promise<ApiResponse>;
+
+const serverProfile = {
+  status: true,
+  data: { name: 'سارة', phone: '+963912345678', email: 's@x.sy', city: 'دمشق', points: 750 },
+};
+const governorates = { status: true, data: [{ name: 'دمشق' }, { name: 'حلب' }] };
+
+const ok = (data: unknown, statusCode = 200): Promise<ApiResponse> =>
+  Promise.resolve({ statusCode, data });
+const offline = () => Promise.reject(new ApiError('Connection refused'));
+
+function routes(table: Record<string, Handler>) {
+  return (path: string, options?: unknown) => {
+    const handler = table[path];
+    if (!handler) throw new Error(`unexpected request ${path}`);
+    return handler(path, options);
+  };
+}
+
+function setup(options: {
+  get?: Handler;
+  post?: Handler;
+  cache?: Record<string, string | number | boolean>;
+}) {
+  const get = vi.fn(
+    options.get ?? routes({ profile: () => ok(serverProfile), gov: () => ok(governorates) }),
+  );
+  const post = vi.fn(options.post ?? (() => ok({ status: true })));
+  const api = { get, post } as unknown as ApiService;
+  const prefs = new MemoryPreferences(options.cache);
+  const cubit = new ProfileCubit(api, prefs);
+  const states: ProfileState[] = [];
+  cubit.subscribe((s) => states.push(s));
+  return { cubit, get, post, prefs, states };
+}
+
+/** Lets every pending promise settle. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+const fullCache = {
+  user_name: 'قديم',
+  user_phone: '+963900000000',
+  user_email: 'old@x.sy',
+  user_city: 'حمص',
+  user_points: 10,
+};
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  vi.mocked(TokenStorage.getToken).mockResolvedValue('tok');
+  vi.mocked(TokenStorage.deleteToken).mockResolvedValue();
+});
+
+describe('ProfileCubit.getProfile', () => {
+  it('without a cache: loading, the server profile, then the governorates; the cache is written', async () => {
+    const { cubit, get, prefs, states } = setup({});
+    await cubit.getProfile();
+    await settle();
+    expect(get).toHaveBeenCalledWith('profile', { token: 'tok' });
+    expect(get).toHaveBeenCalledWith('gov');
+    expect(states.map((s) => s.kind)).toEqual(['loading', 'success', 'success', 'success']);
+    expect(states[1]).toMatchObject({
+      name: 'سارة',
+      points: 750,
+      isGovLoading: false,
+      governorates: [],
+    });
+    expect(states[2]).toMatchObject({ isGovLoading: true });
+    expect(states[3]).toMatchObject({ isGovLoading: false, governorates: ['دمشق', 'حلب'] });
+    expect(Object.fromEntries(prefs.values)).toEqual({
+      user_name: 'سارة',
+      user_phone: '+963912345678',
+      user_email: 's@x.sy',
+      user_city: 'دمشق',
+      user_points: 750,
+    });
+    expect(cubit.nameController.text).toBe('سارة');
+    expect(cubit.emailController.text).toBe('s@x.sy');
+    expect(cubit.selectedCity).toBe('دمشق');
+  });
+
+  it('shows the cached profile before any request, then the server one', async () => {
+    const { cubit, get, states } = setup({ cache: fullCache });
+    const pending = cubit.getProfile();
+    expect(states[0]).toBeInstanceOf(ProfileSuccess);
+    expect(states[0]).toMatchObject({
+      name: 'قديم',
+      phone: '+963900000000',
+      city: 'حمص',
+      points: 10,
+    });
+    expect(cubit.nameController.text).toBe('قديم');
+    expect(cubit.selectedCity).toBe('حمص');
+    await pending;
+    await settle();
+    expect(get).toHaveBeenCalledTimes(3); // gov after the cache, profile, gov after the server
+    expect(cubit.state).toMatchObject({ name: 'سارة', points: 750, governorates: ['دمشق', 'حلب'] });
+  });
+
+  it('fills absent cached values with empty ones and leaves the city unchosen', async () => {
+    const { cubit, states } = setup({ get: offline, cache: { user_name: 'قديم' } });
+    await cubit.getProfile();
+    expect(states[0]).toMatchObject({ name: 'قديم', phone: '', email: '', city: '', points: 0 });
+    expect(cubit.selectedCity).toBeNull();
+  });
+
+  it.each<[string, Handler]>([
+    ['no network', offline],
+    ['a refusal', () => Promise.reject(new ApiError('failed 500', { statusCode: 500, data: {} }))],
+    [
+      'points as text',
+      routes({ profile: () => ok({ data: { ...serverProfile.data, points: '750' } }) }),
+    ],
+    ['no "data"', routes({ profile: () => ok({ status: true }) })],
+    ['another success status', routes({ profile: () => ok(serverProfile, 202) })],
+  ])(
+    'with a cache and %s: the cached profile stays, silently, the cache untouched',
+    async (_label, get) => {
+      const { cubit, prefs, states } = setup({ get, cache: fullCache });
+      await cubit.getProfile();
+      await settle();
+      expect(states.some((s) => s instanceof ProfileError)).toBe(false);
+      expect(cubit.state).toMatchObject({ name: 'قديم', points: 10 });
+      expect(prefs.getString('user_name')).toBe('قديم');
+      expect(prefs.getInt('user_points')).toBe(10);
+    },
+  );
+
+  it.each<[string, Handler, string]>([
+    ['no network', offline, 'Connection refused'],
+    [
+      'points as text',
+      routes({ profile: () => ok({ data: { ...serverProfile.data, points: '750' } }) }),
+      'points',
+    ],
+    ['another success status', routes({ profile: () => ok(serverProfile, 204) }), '204'],
+  ])('without a cache and %s: an error carrying the description', async (_label, get, text) => {
+    const { cubit, prefs } = setup({ get });
+    await cubit.getProfile();
+    expect(cubit.state).toBeInstanceOf(ProfileError);
+    expect((cubit.state as ProfileError).message).toContain(text);
+    expect(prefs.keys()).toEqual([]);
+  });
+
+  it('reads absent server values as empty and points as 0', async () => {
+    const { cubit } = setup({
+      get: routes({ profile: () => ok({ data: { name: 'x' } }), gov: offline }),
+    });
+    await cubit.getProfile();
+    await settle();
+    expect(cubit.state).toMatchObject({ name: 'x', phone: '', email: '', city: '', points: 0 });
+  });
+
+  it('does not write a reply into the cache once the account has changed', async () => {
+    let answer: (r: ApiResponse) => void = () => {};
+    const { cubit, prefs } = setup({
+      get: routes({
+        profile: () => new Promise((resolve) => (answer = resolve)),
+        gov: () => ok(governorates),
+      }),
+    });
+    const pending = cubit.getProfile();
+    await settle();
+    vi.mocked(TokenStorage.getToken).mockResolvedValue(null); // signed out meanwhile
+    answer({ statusCode: 200, data: serverProfile });
+    await pending;
+    expect(prefs.keys()).toEqual([]);
+    expect(cubit.state).toBeInstanceOf(ProfileLoading);
+  });
+
+  it('a late governorate reply keeps a running update flag', async () => {
+    let answerGov: (r: ApiResponse) => void = () => {};
+    const { cubit } = setup({
+      cache: fullCache,
+      get: routes({ profile: offline, gov: () => new Promise((resolve) => (answerGov = resolve)) }),
+      post: () => new Promise(() => {}),
+    });
+    await cubit.getProfile();
+    void cubit.updateProfile();
+    expect(cubit.state).toMatchObject({ isUpdating: true, isGovLoading: true });
+    answerGov({ statusCode: 200, data: governorates });
+    await settle();
+    expect(cubit.state).toMatchObject({
+      isUpdating: true,
+      isGovLoading: false,
+      governorates: ['دمشق', 'حلب'],
+    });
+  });
+});
+
+describe('ProfileCubit.updateProfile', () => {
+  async function loaded(post: Handler, cache: Record<string, string | number> = fullCache) {
+    const ctx = setup({ cache, get: routes({ profile: offline, gov: offline }), post });
+    await ctx.cubit.getProfile();
+    await settle();
+    return ctx;
+  }
+
+  it('sends the fields as typed and caches name, e-mail and city', async () => {
+    const { cubit, post, prefs, states } = await loaded(() => ok({ status: true }));
+    cubit.nameController.text = '  جديد ';
+    cubit.emailController.text = '';
+    cubit.selectedCity = 'حلب';
+    await cubit.updateProfile();
+    expect(post).toHaveBeenCalledWith('profile', {
+      body: { _method: 'PUT', name: '  جديد ', email: '', city: 'حلب' },
+      token: 'tok',
+    });
+    expect(states.at(-2)).toMatchObject({ isUpdating: true });
+    expect(cubit.state).toBeInstanceOf(UpdateProfileSuccess);
+    expect(prefs.getString('user_name')).toBe('  جديد ');
+    expect(prefs.getString('user_email')).toBe('');
+    expect(prefs.getString('user_city')).toBe('حلب');
+    expect(prefs.getString('user_phone')).toBe('+963900000000');
+  });
+
+  it('sends a missing city as null and keeps the cached city', async () => {
+    const { cubit, post, prefs } = await loaded(() => ok({}), {
+      user_name: 'قديم',
+      user_city: 'حمص',
+    });
+    cubit.selectedCity = null;
+    await cubit.updateProfile();
+    expect(post.mock.calls[0]?.[1]).toMatchObject({ body: { city: null } });
+    expect(prefs.getString('user_city')).toBe('حمص');
+  });
+
+  it.each<[string, Handler, string]>([
+    ['another success status', () => ok({}, 201), updateFailedMessage],
+    [
+      'a refusal',
+      () => Promise.reject(new ApiError('failed 422', { statusCode: 422, data: {} })),
+      'failed 422',
+    ],
+  ])('%s ends in an error', async (_label, post, message) => {
+    const { cubit, prefs } = await loaded(post);
+    cubit.nameController.text = 'جديد';
+    await cubit.updateProfile();
+    expect(cubit.state).toEqual(new ProfileError(message));
+    expect(prefs.getString('user_name')).toBe('قديم');
+  });
+
+  it('sends nothing unless a profile is loaded', async () => {
+    const { cubit, post } = setup({ get: offline });
+    await cubit.getProfile();
+    expect(cubit.state).toBeInstanceOf(ProfileError);
+    await cubit.updateProfile();
+    expect(post).not.toHaveBeenCalled();
+  });
+});
+
+describe('ProfileCubit.deleteAccount', () => {
+  it('on 200 empties the whole preferences store and removes the token', async () => {
+    const { cubit, post, prefs, states } = setup({
+      cache: { ...fullCache, is_first_time: false, rated_4: true },
+    });
+    await cubit.deleteAccount();
+    expect(post).toHaveBeenCalledWith('profile', { body: { _method: 'DELETE' }, token: 'tok' });
+    expect(states.map((s) => s.constructor)).toEqual([DeleteAccountLoading, DeleteAccountSuccess]);
+    expect(prefs.keys()).toEqual([]);
+    expect(TokenStorage.deleteToken).toHaveBeenCalled();
+    expect(clearAccountData).toHaveBeenCalled();
+  });
+
+  it.each<[string, Handler, string]>([
+    ['another success status', () => ok({}, 204), deleteFailedMessage],
+    ['no network', offline, 'Connection refused'],
+  ])('%s removes nothing', async (_label, post, message) => {
+    const { cubit, prefs } = setup({ post, cache: { ...fullCache, is_first_time: false } });
+    await cubit.deleteAccount();
+    expect(cubit.state).toEqual(new DeleteAccountError(message));
+    expect(prefs.keys()).toHaveLength(6);
+    expect(TokenStorage.deleteToken).not.toHaveBeenCalled();
+    expect(clearAccountData).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,229 @@
+import type { ApiResponse, ApiService } from '../../../core/networking/api-service';
+import { TokenStorage } from '../../../core/networking/token-storage';
+import { platform } from '../../../core/platform';
+import type { PreferencesStore } from '../../../core/platform/types';
+import { clearAccountData } from '../../../core/services/session';
+import { Cubit } from '../../../core/state/cubit';
+import { debugLog } from '../../../core/utils/debug-log';
+import {
+  asJsonObject,
+  asList,
+  asText,
+  isJsonObject,
+  readInt,
+  readText,
+} from '../../../core/utils/json';
+import { TextController } from '../../auth/text-controller';
+import {
+  DeleteAccountError,
+  DeleteAccountLoading,
+  DeleteAccountSuccess,
+  ProfileError,
+  ProfileInitial,
+  ProfileLoading,
+  ProfileSuccess,
+  UpdateProfileSuccess,
+  type ProfileFields,
+  type ProfileState,
+} from './profile-state';
+
+export const updateFailedMessage = 'فشل التعديل';
+export const deleteFailedMessage = 'فشل حذف الحساب';
+
+const keys = {
+  name: 'user_name',
+  phone: 'user_phone',
+  email: 'user_email',
+  city: 'user_city',
+  points: 'user_points',
+} as const;
+
+/** A reply whose status the request does not accept, although it lies in 200–299. */
+class UnexpectedStatus extends Error {
+  constructor(readonly statusCode: number) {
+    super(`استجابة غير متوقعة من الخادم (${statusCode})`);
+  }
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+async function guarded(label: string, step: () => Promise<void>): Promise<void> {
+  try {
+    await step();
+  } catch (error) {
+    debugLog(`${label}: ${describe(error)}`);
+  }
+}
+
+function expect200(response: ApiResponse): ApiResponse {
+  if (response.statusCode !== 200) throw new UnexpectedStatus(response.statusCode);
+  return response;
+}
+
+/** The profile of a GET "profile" reply; a value of the wrong kind fails it whole. */
+function readProfile(body: unknown): ProfileFields {
+  const envelope = asJsonObject(body);
+  const data = asJsonObject(envelope.data, 'data');
+  return {
+    name: readText(data, 'name'),
+    phone: readText(data, 'phone'),
+    email: readText(data, 'email'),
+    city: readText(data, 'city'),
+    points: readInt(data, 'points'),
+  };
+}
+
+function readGovernorates(body: unknown): string[] {
+  const envelope = asJsonObject(body);
+  const list = asList(envelope.data, 'data');
+  if (list === null) throw new TypeError('بيانات غير صالحة من الخادم: قائمة المحافظات مفقودة');
+  return list.map((item) => {
+    if (!isJsonObject(item)) throw new TypeError('بيانات غير صالحة من الخادم: محافظة غير صالحة');
+    return asText(item.name, 'name') ?? '';
+  });
+}
+
+/**
+ * The signed-in customer's profile: the cached copy at once, then the
+ * server's. Several instances live at once; they share only the cache.
+ */
+export class ProfileCubit extends Cubit<ProfileState> {
+  readonly nameController = new TextController();
+  readonly emailController = new TextController();
+  selectedCity: string | null = null;
+  private readonly preferences: PreferencesStore;
+
+  constructor(
+    private readonly api: ApiService,
+    preferences?: PreferencesStore,
+  ) {
+    super(new ProfileInitial());
+    this.preferences = preferences ?? platform.preferences;
+  }
+
+  async getProfile(): Promise<void> {
+    const prefs = this.preferences;
+    const cachedName = prefs.getString(keys.name);
+    if (cachedName === null) {
+      this.emit(new ProfileLoading());
+    } else {
+      const email = prefs.getString(keys.email);
+      const city = prefs.getString(keys.city);
+      this.nameController.text = cachedName;
+      this.emailController.text = email ?? '';
+      if (city !== null) this.selectedCity = city;
+      this.emit(
+        ProfileSuccess.of({
+          name: cachedName,
+          phone: prefs.getString(keys.phone) ?? '',
+          email: email ?? '',
+          city: city ?? '',
+          points: prefs.getInt(keys.points) ?? 0,
+        }),
+      );
+      void this.getGovernorates();
+    }
+
+    try {
+      const token = await TokenStorage.getToken();
+      const response = expect200(await this.api.get('profile', { token }));
+      const profile = readProfile(response.data);
+      // The account may have changed while the request ran (sign-out, a refused
+      // token); its reply must not come back as the next account's cache.
+      if ((await TokenStorage.getToken()) !== token) return;
+      this.nameController.text = profile.name;
+      this.emailController.text = profile.email;
+      this.selectedCity = profile.city;
+      await prefs.setString(keys.name, profile.name);
+      await prefs.setString(keys.phone, profile.phone);
+      await prefs.setString(keys.email, profile.email);
+      await prefs.setString(keys.city, profile.city);
+      await prefs.setInt(keys.points, profile.points);
+      const current = this.state;
+      this.emit(
+        current instanceof ProfileSuccess ? current.copyWith(profile) : ProfileSuccess.of(profile),
+      );
+      void this.getGovernorates();
+    } catch (error) {
+      // With a profile on screen a failed refresh stays silent.
+      if (!(this.state instanceof ProfileSuccess)) this.emit(new ProfileError(describe(error)));
+    }
+  }
+
+  async getGovernorates(): Promise<void> {
+    const start = this.state;
+    if (!(start instanceof ProfileSuccess)) return;
+    this.emit(start.copyWith({ isGovLoading: true }));
+    let names: string[] | null = null;
+    try {
+      names = readGovernorates(expect200(await this.api.get('gov')).data);
+    } catch {
+      names = null;
+    }
+    const current = this.state;
+    if (!(current instanceof ProfileSuccess)) return;
+    this.emit(
+      names === null
+        ? current.copyWith({ isGovLoading: false })
+        : current.copyWith({ governorates: names, isGovLoading: false }),
+    );
+  }
+
+  async updateProfile(): Promise<void> {
+    const start = this.state;
+    if (!(start instanceof ProfileSuccess)) return;
+    this.emit(start.copyWith({ isUpdating: true }));
+    const name = this.nameController.text;
+    const email = this.emailController.text;
+    const city = this.selectedCity;
+    try {
+      const token = await TokenStorage.getToken();
+      const response = await this.api.post('profile', {
+        body: { _method: 'PUT', name, email, city },
+        token,
+      });
+      if (response.statusCode !== 200) {
+        this.emit(new ProfileError(updateFailedMessage));
+        return;
+      }
+      if ((await TokenStorage.getToken()) === token) {
+        const prefs = this.preferences;
+        await prefs.setString(keys.name, name);
+        await prefs.setString(keys.email, email);
+        if (city !== null) await prefs.setString(keys.city, city);
+      }
+      this.emit(new UpdateProfileSuccess());
+    } catch (error) {
+      this.emit(new ProfileError(describe(error)));
+    }
+  }
+
+  async deleteAccount(): Promise<void> {
+    this.emit(new DeleteAccountLoading());
+    try {
+      const token = await TokenStorage.getToken();
+      const response = await this.api.post('profile', { body: { _method: 'DELETE' }, token });
+      if (response.statusCode !== 200) {
+        this.emit(new DeleteAccountError(deleteFailedMessage));
+        return;
+      }
+    } catch (error) {
+      this.emit(new DeleteAccountError(describe(error)));
+      return;
+    }
+    // The account is gone on the server: leave it on this device too, even if
+    // one of the local steps fails.
+    await guarded('Clearing preferences failed', () => this.preferences.clear());
+    await guarded('Token deletion failed', () => TokenStorage.deleteToken());
+    this.emit(new DeleteAccountSuccess());
+    // After the page has moved on: this may be the app-wide instance itself.
+    await clearAccountData();
+  }
+
+  protected override onClose(): void {
+    this.nameController.dispose();
+    this.emailController.dispose();
+  }
+}
