@@ -4,5 +4,6 @@ import { afterEach } from 'vitest';
 
 afterEach(() => {
   cleanup();
-  localStorage.clear();
+  // The fake backend's tests run in a plain Node environment without storage.
+  if (typeof localStorage !== 'undefined') localStorage.clear();
 });
