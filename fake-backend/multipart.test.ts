@@ -2,7 +2,6 @@
 import { describe, expect, it } from 'vitest';
 import { boundaryOf, MultipartError, parseMultipart } from './multipart.ts';
 
-
 function body(...lines: string[]): Buffer {
   return Buffer.from(lines.join('\r\n'), 'utf8');
 }

@@ -2,7 +2,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startFakeBackend, type FakeBackend } from './server.ts';
 
-
 // The contract the app relies on, checked against a live server.
 
 interface Envelope {
