@@ -1,0 +1,155 @@
+import { AddressModel } from '../../../core/models/address-model';
+import type { ApiService } from '../../../core/networking/api-service';
+import { TokenStorage } from '../../../core/networking/token-storage';
+import { Cubit } from '../../../core/state/cubit';
+import { asJsonObject, asList } from '../../../core/utils/json';
+import type { CartCubit } from '../../cart/cubit/cart-cubit';
+import {
+  AddressError,
+  AddressInitial,
+  AddressLoading,
+  AddressSuccess,
+  AddressUpdateError,
+  AddressUpdateSuccess,
+  AddressUpdating,
+  type AddressState,
+} from './address-state';
+
+export const loadFailedMessage = 'Failed to load addresses';
+export const updatedMessage = 'تم تعديل العنوان بنجاح';
+export const updateFailedMessage = 'حدث خطأ أثناء تعديل العنوان';
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function readAddresses(body: unknown): AddressModel[] {
+  const list = asList(asJsonObject(body).data, 'data');
+  if (list === null) throw new TypeError('بيانات غير صالحة من الخادم: قائمة العناوين مفقودة');
+  return list.map((item) => AddressModel.fromJson(item));
+}
+
+/**
+ * The customer's saved delivery addresses. It is the only way a saved address
+ * reaches the cart: after every load and every change of default it hands the
+ * default (else the first) to the cart.
+ */
+export class AddressCubit extends Cubit<AddressState> {
+  constructor(
+    private readonly api: ApiService,
+    private readonly cart: CartCubit,
+  ) {
+    super(new AddressInitial());
+  }
+
+  /** A silent load emits only its success; its failures leave the state as it was. */
+  async getAddresses({ isSilent = false }: { isSilent?: boolean } = {}): Promise<void> {
+    if (!isSilent) this.emit(new AddressLoading());
+    try {
+      const token = await TokenStorage.getToken();
+      const response = await this.api.get('addresses', { token });
+      if (this.isClosed) return;
+      if (response.statusCode !== 200) {
+        if (!isSilent) this.emit(new AddressError(loadFailedMessage));
+        return;
+      }
+      const addresses = readAddresses(response.data);
+      this.emit(new AddressSuccess(addresses));
+      this.handDefaultToCart(addresses);
+    } catch (error) {
+      if (this.isClosed || isSilent) return;
+      this.emit(new AddressError(describe(error)));
+    }
+  }
+
+  private handDefaultToCart(addresses: readonly AddressModel[]): void {
+    const chosen = addresses.find((address) => address.isDefault) ?? addresses[0];
+    // With no saved address left, the cart's one was deleted: checkout must not send it.
+    if (chosen === undefined) this.cart.clearSelectedAddress();
+    else this.cart.selectAddress(chosen);
+  }
+
+  async updateAddress(
+    id: number,
+    label: string,
+    street: string,
+    details: string,
+    floor: string,
+    phone: string,
+    lat: string,
+    lng: string,
+    isDefault: 0 | 1,
+  ): Promise<void> {
+    this.emit(new AddressUpdating());
+    try {
+      const token = await TokenStorage.getToken();
+      const response = await this.api.post(`addresses/${id}`, {
+        token,
+        body: {
+          _method: 'PUT',
+          label,
+          street,
+          details,
+          floor,
+          phone,
+          lat,
+          lng,
+          is_default: isDefault,
+        },
+      });
+      if (this.isClosed) return;
+      const saved = response.statusCode === 200 || response.statusCode === 201;
+      this.emit(
+        saved
+          ? new AddressUpdateSuccess(updatedMessage)
+          : new AddressUpdateError(updateFailedMessage),
+      );
+    } catch (error) {
+      if (this.isClosed) return;
+      this.emit(new AddressUpdateError(describe(error)));
+    }
+    await this.getAddresses({ isSilent: true });
+  }
+
+  /** Nothing changes on screen until the reload brings the new list. */
+  async deleteAddress(id: number): Promise<void> {
+    let deleted: boolean;
+    try {
+      const token = await TokenStorage.getToken();
+      const response = await this.api.post(`addresses/${id}`, {
+        token,
+        body: { _method: 'DELETE' },
+      });
+      deleted = response.statusCode === 200 || response.statusCode === 204;
+    } catch (error) {
+      if (!this.isClosed) this.emit(new AddressError(describe(error)));
+      return;
+    }
+    if (this.isClosed || !deleted) return;
+    await this.getAddresses({ isSilent: true });
+  }
+
+  /**
+   * Shows the new default at once and hands it to the cart; the reload that
+   * follows puts the server's choice back if the change was refused.
+   */
+  async setDefaultAddress(id: number): Promise<void> {
+    const state = this.state;
+    if (state instanceof AddressSuccess && state.addresses.some((address) => address.id === id)) {
+      const addresses = state.addresses.map(
+        (address) => new AddressModel({ ...address, isDefault: address.id === id }),
+      );
+      this.emit(new AddressSuccess(addresses));
+      const chosen = addresses.find((address) => address.id === id);
+      if (chosen) this.cart.selectAddress(chosen);
+    }
+    try {
+      const token = await TokenStorage.getToken();
+      await this.api.post(`addresses/${id}/default`, { token, body: { _method: 'PATCH' } });
+    } catch {
+      // Not reported: the reload below shows what the server kept.
+    }
+    if (this.isClosed) return;
+    await this.getAddresses({ isSilent: true });
+  }
+}
