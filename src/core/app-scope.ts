@@ -2,6 +2,10 @@ import { ApiService } from './networking/api-service';
 import { Scope } from './state/scope';
 import { platform } from './platform';
 import { ThemeCubit } from './theme/theme-cubit';
+import { accountBound } from './services/session';
+import { ProfileCubit } from '../features/profile/cubit/profile-cubit';
+import { CartCubit } from '../features/cart/cubit/cart-cubit';
+import { AddressCubit } from '../features/address/cubit/address-cubit';
 
 /**
  * The application-wide scope: the one ApiService and the app-wide holders,
@@ -12,6 +16,17 @@ export function createAppScope(api: ApiService = new ApiService()): Scope {
   scope.provideValue(ApiService, api);
   scope.provide(ThemeCubit, () => new ThemeCubit(platform.preferences));
   // App-wide holders join here as they are built, one line each.
+  scope.provide(accountBound(ProfileCubit), (s) => new ProfileCubit(s.get(ApiService)));
+  scope.provide(accountBound(CartCubit), (s) => {
+    const cart = new CartCubit(s.get(ApiService));
+    void cart.getCart();
+    return cart;
+  });
+  scope.provide(accountBound(AddressCubit), (s) => {
+    const addresses = new AddressCubit(s.get(ApiService), s.get(CartCubit));
+    void addresses.getAddresses();
+    return addresses;
+  });
   return scope;
 }
 

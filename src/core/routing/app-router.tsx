@@ -1,8 +1,12 @@
 import { LoginScreen } from '../../features/auth/login/screens/login-screen';
 import { OtpScreen } from '../../features/auth/otp/screens/otp-screen';
+import { CartScreen } from '../../features/cart/screens/cart-screen';
+import { OrderSuccessScreen } from '../../features/cart/screens/order-success-screen';
 import { MainLayoutScreen } from '../../features/main-layout/screens/main-layout-screen';
 import { OnboardingScreen } from '../../features/onboarding/screens/onboarding-screen';
 import { SplashPage } from '../../features/splash/screens/splash-screen';
+import { RestaurantDetailsScreen } from '../../features/restaurant-details/screens/restaurant-details-screen';
+import { ProductDetailsScreen } from '../../features/product-details/screens/product-details-screen';
 import { router, type RouteBuilder } from './navigator';
 
 /** Every path the app knows. A path whose page is not in `routes` yet opens the error page. */
@@ -46,6 +50,10 @@ export const routes: Partial<Record<AppPath, RouteBuilder>> = {
   '/login': () => <LoginScreen />,
   '/otp': (arg) => <OtpScreen phone={typeof arg === 'string' ? arg : ''} />,
   '/main': () => <MainLayoutScreen />,
+  '/cart': () => <CartScreen />,
+  '/order-success': () => <OrderSuccessScreen />,
+  '/restaurant-details': () => <RestaurantDetailsScreen />,
+  '/product-details': () => <ProductDetailsScreen />,
 };
 
 export const AppRouter = {

@@ -1,0 +1,86 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiError, type ApiResponse } from '../../../core/networking/api-service';
+import { StackNavigator } from '../../../core/routing/navigator';
+import { NavigatorView } from '../../../core/routing/navigator-view';
+import { AppVersionModel, UpdateCheckResult } from '../../../core/services/update-checker-service';
+import { LocalScope } from '../../../core/state/scope';
+import { SplashCubit } from '../cubit/splash-cubit';
+import { SplashScreen } from './splash-screen';
+
+vi.mock('../../../core/platform', () => ({
+  platform: { system: { exitApp: vi.fn() }, urlLauncher: {} },
+}));
+
+function start(options: { probe: () => Promise<ApiResponse>; update?: UpdateCheckResult }) {
+  const cubit = new SplashCubit(
+    { get: vi.fn(options.probe) },
+    {
+      checkForUpdate: async () => options.update ?? new UpdateCheckResult(false),
+      preferences: () => ({ getBool: () => false }),
+      tokens: { getToken: async () => 'abc', deleteToken: async () => {} },
+    },
+  );
+  const navigator = new StackNavigator(
+    {
+      '/': () => (
+        <LocalScope setup={(scope) => scope.provideValue(SplashCubit, cubit)}>
+          <SplashScreen />
+        </LocalScope>
+      ),
+      '/main': () => <p>main page</p>,
+    },
+    '/',
+  );
+  render(<NavigatorView navigator={navigator} />);
+  return navigator;
+}
+
+function stack(navigator: StackNavigator) {
+  return navigator.entries.map((e) => (e.kind === 'page' ? e.path : e.kind));
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('SplashScreen', () => {
+  it('goes to the shell once the decision is made', async () => {
+    const navigator = start({ probe: async () => ({ statusCode: 200, data: {} }) });
+    await act(() => vi.advanceTimersByTimeAsync(2999));
+    expect(stack(navigator)).toEqual(['/']);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(stack(navigator)).toEqual(['/main']);
+  });
+
+  it('keeps the splash page under the blocked-account sheet', async () => {
+    const navigator = start({
+      probe: () =>
+        Promise.reject(new ApiError('x', { statusCode: 403, data: { message: 'موقوف مؤقتاً' } })),
+      update: new UpdateCheckResult(true, new AppVersionModel('2', null, null)),
+    });
+    await act(() => vi.advanceTimersByTimeAsync(3000));
+    expect(stack(navigator)).toEqual(['/', 'sheet']);
+    expect(screen.getByTestId('blocked-account-message')).toHaveTextContent('موقوف مؤقتاً');
+    expect(screen.queryByTestId('update-sheet')).toBeNull();
+    // Back closes this sheet for good.
+    await act(async () => navigator.pop());
+    expect(stack(navigator)).toEqual(['/']);
+  });
+
+  it('shows the update sheet instead of the shell, again after back', async () => {
+    const navigator = start({
+      probe: async () => ({ statusCode: 200, data: {} }),
+      update: new UpdateCheckResult(true, new AppVersionModel('2.0.0', null, null)),
+    });
+    await act(() => vi.advanceTimersByTimeAsync(3000));
+    expect(stack(navigator)).toEqual(['/', 'sheet']);
+    expect(screen.getByTestId('update-sheet-body')).toHaveTextContent('رقم الإصدار: 2.0.0');
+    await act(async () => navigator.pop());
+    expect(stack(navigator)).toEqual(['/', 'sheet']);
+  });
+});

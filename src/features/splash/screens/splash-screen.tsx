@@ -1,0 +1,90 @@
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { ApiService } from '../../../core/networking/api-service';
+import { useRouter, type StackEntry } from '../../../core/routing/navigator';
+import { useCubitListener } from '../../../core/state/hooks';
+import { LocalScope, useProvided } from '../../../core/state/scope';
+import { UpdateBottomSheet } from '../../../core/widgets/update-bottom-sheet';
+import { SplashCubit } from '../cubit/splash-cubit';
+import {
+  SplashNavigateToHome,
+  SplashNavigateToLogin,
+  SplashNavigateToOnboarding,
+  SplashShowUpdateDialog,
+  SplashUserBlocked,
+} from '../cubit/splash-state';
+import { BlockedAccountSheet } from '../widgets/blocked-account-sheet';
+import { SplashContent } from '../widgets/splash-content';
+
+/** "/": the splash page under its own decision holder, closed when the page leaves. */
+export function SplashPage() {
+  return (
+    <LocalScope
+      setup={(scope) => scope.provide(SplashCubit, (s) => new SplashCubit(s.get(ApiService)))}
+    >
+      <SplashScreen />
+    </LocalScope>
+  );
+}
+
+export function SplashScreen() {
+  const cubit = useProvided(SplashCubit);
+  const navigator = useRouter();
+  const mounted = useRef(false);
+  const ownEntry = useRef<StackEntry | undefined>(undefined);
+
+  useLayoutEffect(() => {
+    mounted.current = true;
+    // "/" is only ever gone to, so its page is the first one of the stack.
+    ownEntry.current = navigator.entries.find((e) => e.kind === 'page' && e.path === '/');
+    return () => {
+      mounted.current = false;
+    };
+  }, [navigator]);
+
+  useEffect(() => {
+    void cubit.initSplash();
+  }, [cubit]);
+
+  useCubitListener(cubit, (state) => {
+    if (state instanceof SplashUserBlocked) {
+      void navigator.showBottomSheet(() => <BlockedAccountSheet message={state.message} />, {
+        isDismissible: false,
+      });
+    } else if (state instanceof SplashShowUpdateDialog) {
+      // The stack, not only React, tells whether the page is still there: a go()
+      // removes it before the closed sheet's loop looks again.
+      const isMounted = () =>
+        mounted.current &&
+        (ownEntry.current === undefined || navigator.entries.includes(ownEntry.current));
+      void UpdateBottomSheet.showIfNeeded(navigator, state.result, isMounted);
+    } else if (state instanceof SplashNavigateToOnboarding) {
+      navigator.go('/onboarding');
+    } else if (state instanceof SplashNavigateToHome) {
+      navigator.go('/main');
+    } else if (state instanceof SplashNavigateToLogin) {
+      navigator.go('/login');
+    }
+  });
+
+  return (
+    <div
+      data-testid="splash-screen"
+      style={{
+        position: 'relative',
+        height: '100%',
+        background: '#ffffff',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        overflow: 'hidden',
+      }}
+    >
+      <SplashContent />
+      <img
+        src="/assets/images/splash_city_loading.svg"
+        alt=""
+        style={{ position: 'absolute', insetInline: 0, bottom: 0, width: '100%', display: 'block' }}
+      />
+    </div>
+  );
+}
