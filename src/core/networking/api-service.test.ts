@@ -165,6 +165,31 @@ describe('a refused token', () => {
     expect(router.entries.map((e) => (e.kind === 'page' ? e.path : e.kind))).toEqual(['/login']);
   });
 
+  it('reaches "/login" with the 401 error even when the token store fails', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(TokenStorage, 'deleteToken').mockRejectedValueOnce(new Error('keystore unavailable'));
+    void router.push('/main');
+    const { transport } = fakeTransport(() => ({ status: 401, body: '{}' }));
+    const api = new ApiService({ baseUrl: base, transport });
+    const error = (await api.get('profile').catch((e: unknown) => e)) as ApiError;
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error.response?.statusCode).toBe(401);
+    expect(router.currentPath).toBe('/login');
+  });
+
+  it('hands the caller its own error when the refused-token step fails', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { transport } = fakeTransport(() => ({ status: 401, body: '{}' }));
+    const api = new ApiService({
+      baseUrl: base,
+      transport,
+      onUnauthorized: () => Promise.reject(new Error('boom')),
+    });
+    const error = (await api.get('profile').catch((e: unknown) => e)) as ApiError;
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error.response?.statusCode).toBe(401);
+  });
+
   it('survives several 401 replies at once', async () => {
     await TokenStorage.saveToken('old');
     const { transport } = fakeTransport(() => ({ status: 401, body: '{}' }));

@@ -4,6 +4,7 @@ import { platform } from '../platform';
 import type { HttpTransport } from '../platform';
 import { router } from '../routing/navigator';
 import { clearAccountData } from '../services/session';
+import { debugLog } from '../utils/debug-log';
 import { TokenStorage } from './token-storage';
 
 export interface ApiResponse {
@@ -56,8 +57,17 @@ export interface ApiServiceOptions {
   onUnauthorized?: () => Promise<void>;
 }
 
+function describeFailure(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
 async function signOutOnRefusedToken(): Promise<void> {
-  await TokenStorage.deleteToken();
+  try {
+    await TokenStorage.deleteToken();
+  } catch (error) {
+    // A broken store must not keep the customer on a page the server refuses.
+    debugLog(`Token deletion failed: ${describeFailure(error)}`);
+  }
   // The refused account's cached profile and holders must not greet the next one.
   await clearAccountData();
   router.go('/login');
@@ -165,7 +175,14 @@ export class ApiService {
         cause,
       );
     }
-    if (error.response?.statusCode === 401) await this.onUnauthorized();
+    if (error.response?.statusCode === 401) {
+      try {
+        await this.onUnauthorized();
+      } catch (hookError) {
+        // The caller gets the request's own error, whatever the sign-out step did.
+        debugLog(`Refused-token handling failed: ${describeFailure(hookError)}`);
+      }
+    }
     throw error;
   }
 }

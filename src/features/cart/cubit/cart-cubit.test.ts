@@ -405,6 +405,24 @@ describe('deleteItem', () => {
     expect(cubit.state.loadingItemId).toBeNull();
     expect(cubit.state.selectedAddress).toBe(home);
   });
+
+  it('a refusal after a quantity change shown meanwhile counts the line again in the totals', async () => {
+    const { cubit, post } = await loaded();
+    const removal = deferred();
+    post.mockReturnValueOnce(removal.promise).mockReturnValueOnce(new Promise(() => {}));
+    const done = cubit.deleteItem(11);
+    void cubit.updateQuantity(12, 2, true);
+    // Summed without line 11, whose removal is still in flight.
+    expect(totals(cubit.state)).toEqual([4000, 2000, 6000]);
+    removal.resolve({ statusCode: 200, data: { status: false } });
+    await done;
+    expect(quantities(cubit.state)).toEqual([
+      [11, 2, 2000],
+      [12, 2, 4000],
+    ]);
+    expect(totals(cubit.state)).toEqual([6000, 2000, 8000]);
+    expect(cubit.state.loadingItemId).toBeNull();
+  });
 });
 
 describe('clearCart', () => {

@@ -305,13 +305,25 @@ export class CartCubit extends Cubit<CartState> {
         return;
       }
       const current = this.state;
-      let items = current.items;
+      const setLoaderToNull = current.loadingItemId === cartItemId;
       // After a load the lines shown are the server's own, which still hold this one.
-      if (this.loads === loadsBefore && !items.some((item) => item.id === cartItemId)) {
-        const at = Math.min(Math.max(index, 0), items.length);
-        items = [...items.slice(0, at), ...removed, ...items.slice(at)];
+      if (this.loads !== loadsBefore || current.items.some((item) => item.id === cartItemId)) {
+        this.emit(current.copyWith({ setLoaderToNull }));
+        return;
       }
-      this.emit(current.copyWith({ items, setLoaderToNull: current.loadingItemId === cartItemId }));
+      const at = Math.min(Math.max(index, 0), current.items.length);
+      const items = [...current.items.slice(0, at), ...removed, ...current.items.slice(at)];
+      // A quantity change shown meanwhile summed the lines without this one.
+      const subtotal = sumOfLines(items);
+      this.emit(
+        current.copyWith({
+          items,
+          subtotal,
+          grandTotal:
+            subtotal + current.deliveryFee - current.discountValue - this.giftInForce(current),
+          setLoaderToNull,
+        }),
+      );
     }
   }
 
