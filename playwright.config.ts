@@ -17,6 +17,8 @@ function chromiumPath(): string {
 
 const backendPort = 8787;
 const appPort = 4173;
+// A separate folder lets several checkouts of the suite run side by side.
+const outDir = process.env.E2E_OUT_DIR ?? 'dist-e2e';
 
 export default defineConfig({
   testDir: './e2e',
@@ -56,7 +58,7 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      command: `npx vite build --mode e2e --outDir dist-e2e --emptyOutDir --logLevel warn && npx vite preview --mode e2e --outDir dist-e2e --port ${appPort} --strictPort --bypass-lock`,
+      command: `npx vite build --mode e2e --outDir ${outDir} --emptyOutDir --logLevel warn && npx vite preview --mode e2e --outDir ${outDir} --port ${appPort} --strictPort --bypass-lock`,
       port: appPort,
       reuseExistingServer: !process.env.CI,
       timeout: 180_000,

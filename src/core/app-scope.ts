@@ -16,7 +16,11 @@ export function createAppScope(api: ApiService = new ApiService()): Scope {
   scope.provideValue(ApiService, api);
   scope.provide(ThemeCubit, () => new ThemeCubit(platform.preferences));
   // App-wide holders join here as they are built, one line each.
-  scope.provide(accountBound(ProfileCubit), (s) => new ProfileCubit(s.get(ApiService)));
+  scope.provide(accountBound(ProfileCubit), (s) => {
+    const profile = new ProfileCubit(s.get(ApiService));
+    void profile.getProfile();
+    return profile;
+  });
   scope.provide(accountBound(CartCubit), (s) => {
     const cart = new CartCubit(s.get(ApiService));
     void cart.getCart();

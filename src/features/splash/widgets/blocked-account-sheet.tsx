@@ -1,6 +1,7 @@
 import { Ban } from 'lucide-react';
 import { TokenStorage } from '../../../core/networking/token-storage';
 import { platform } from '../../../core/platform';
+import { clearAccountData } from '../../../core/services/session';
 import { useRouter } from '../../../core/routing/navigator';
 import { h, r, sp, w } from '../../../core/theme/scale';
 import { debugLog } from '../../../core/utils/debug-log';
@@ -14,6 +15,8 @@ async function signOutAndExit(): Promise<void> {
   } catch (error) {
     debugLog(`Token deletion failed: ${error instanceof Error ? error.message : String(error)}`);
   }
+  // Like any sign-out: the blocked account's cached profile must not greet the next one.
+  await clearAccountData();
   await platform.system.exitApp();
 }
 

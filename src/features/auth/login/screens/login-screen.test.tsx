@@ -74,6 +74,11 @@ describe('LoginScreen', () => {
     type('9123456789');
     expect(input.value).toBe('912345678');
     expect(document.activeElement).not.toBe(input);
+    // A refused tenth digit changes nothing, so the keyboard stays open for editing.
+    act(() => input.focus());
+    type('9123456781');
+    expect(input.value).toBe('912345678');
+    expect(document.activeElement).toBe(input);
   });
 
   it('a valid number asks for a code and opens "/otp" with the full number', async () => {

@@ -56,6 +56,8 @@ export function CustomPhoneField({ controller, validator, formKey }: CustomPhone
 
   const onChange = (raw: string) => {
     const next = sanitizePhoneInput(raw);
+    // A refused character (a letter, a tenth digit) leaves the text as it was: nothing happened.
+    if (next === controller.text) return;
     controller.text = next;
     if (next === '') {
       if (showErrorRef.current) setError(false);

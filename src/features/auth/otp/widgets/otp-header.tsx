@@ -18,6 +18,8 @@ export function OtpHeader({ phone }: { phone: string }) {
           fontSize: sp(14),
           lineHeight: 1.7,
           color: appColors.secondaryTextColor,
+          // The two spaces after "الرقم" must not collapse into one.
+          whiteSpace: 'pre-wrap',
         }}
       >
         الرجاء إدخال رمز التحقق الخاص بك والذي تم إرساله إلى
