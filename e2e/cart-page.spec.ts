@@ -1,0 +1,95 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import {
+  backendUrl,
+  prepareDevice,
+  receivedRequests,
+  resetBackend,
+  scriptNext,
+  seededPhone,
+} from './support';
+
+test.beforeEach(async ({ page, request }) => {
+  await resetBackend(request);
+  await prepareDevice(page, request, { signedIn: true });
+});
+
+/** Puts a line in the customer's server-side cart and returns its line id. */
+async function addLine(request: APIRequestContext, quantity: number): Promise<number> {
+  const issued = (await (
+    await request.post(`${backendUrl}/__control/token`, { data: { phone: seededPhone } })
+  ).json()) as { data: { token: string } };
+  const headers = { Authorization: `Bearer ${issued.data.token}`, Accept: 'application/json' };
+  const added = await request.post(`${backendUrl}/api/customer/cart/items`, {
+    headers,
+    data: { restaurant_id: 1, item_id: 1, quantity, notes: null, extras_ids: [] },
+  });
+  expect(added.status()).toBe(200);
+  const body = (await added.json()) as { data: { items: { cart_item_id: number }[] } };
+  const id = body.data.items[0]?.cart_item_id;
+  if (id === undefined) throw new Error('The cart has no line');
+  return id;
+}
+
+async function openCart(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect
+    .poll(() => page.evaluate(() => window.__zardoTest?.path), { timeout: 15_000 })
+    .toBe('/main');
+  await page.evaluate(() => window.__zardoTest?.push('/cart'));
+  await expect(page.getByTestId('cart-screen')).toBeVisible();
+}
+
+test('a quantity change, a coupon, another address and the order reach the success page', async ({
+  page,
+  request,
+}) => {
+  const lineId = await addLine(request, 2);
+  await openCart(page);
+
+  const quantity = page.getByTestId(`cart-qty-${lineId}`);
+  await expect(quantity).toHaveText('2');
+
+  // The new figure shows long before the (slowed) server answers.
+  await scriptNext(request, { method: 'POST', path: 'customer/cart/items', delayMs: 1500 });
+  const added = page.waitForResponse((r) => r.url().endsWith('/api/customer/cart/items'));
+  await page.getByTestId(`cart-plus-${lineId}`).click();
+  await expect(quantity).toHaveText('3', { timeout: 500 });
+  // A coupon applied before this reply would be dropped by it, as the server's totals replace it.
+  expect((await added).status()).toBe(200);
+  await expect(quantity).toHaveText('3');
+
+  await page.getByTestId('coupon-input').fill(' ZARDO10 ');
+  await page.getByTestId('coupon-button').click();
+  await expect(page.getByTestId('coupon-box')).toHaveAttribute('data-state', 'applied');
+  await expect(page.getByTestId('summary-discount')).toBeVisible();
+  await expect(page.getByTestId('coupon-input')).toHaveValue('ZARDO10');
+
+  // The app-wide address list hands its default to the cart; the sheet changes it.
+  await expect(page.getByTestId('cart-address-title')).toHaveText('المنزل');
+  await page.getByTestId('cart-address-button').click();
+  const sheet = page.getByTestId('location-bottom-sheet');
+  await expect(sheet.getByTestId('location-card-small')).toHaveCount(1);
+  await sheet.getByTestId('location-card-small').click();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByTestId('cart-address-title')).toHaveText('العمل');
+
+  await page.getByTestId('checkout-submit').click();
+  await expect(page.getByText('تم إرسال طلبك بنجاح!')).toBeVisible();
+  expect(await page.evaluate(() => window.__zardoTest?.path)).toBe('/order-success');
+  expect(await page.evaluate(() => window.__zardoTest?.depth)).toBe(2);
+
+  const checkout = (await receivedRequests(request)).filter((r) => r.path === 'customer/checkout');
+  expect(checkout.map((r) => r.body)).toEqual([
+    { address_id: 2, payment_method: 'cash_on_delivery', coupon_code: 'ZARDO10' },
+  ]);
+});
+
+test('emptying the cart stays on the page and shows its empty view', async ({ page, request }) => {
+  await addLine(request, 1);
+  await openCart(page);
+  await page.getByTestId('cart-clear-button').click();
+  await page.getByTestId('clear-cart-dialog').getByText('تأكيد الحذف').click();
+  await expect(page.getByTestId('cart-empty')).toBeVisible();
+  await expect(page.getByTestId('cart-clear-button')).toHaveCount(0);
+  expect(await page.evaluate(() => window.__zardoTest?.path)).toBe('/cart');
+});

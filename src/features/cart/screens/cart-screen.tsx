@@ -1,0 +1,292 @@
+import { memo, useCallback, useMemo } from 'react';
+import { ApiService } from '../../../core/networking/api-service';
+import { useRouter, type StackNavigator } from '../../../core/routing/navigator';
+import { useCubitListener, useCubitSelector } from '../../../core/state/hooks';
+import { LocalScope, useProvided, useScope } from '../../../core/state/scope';
+import { appColors } from '../../../core/theme/app-colors';
+import { h, r, sp, useScreenScale, w } from '../../../core/theme/scale';
+import { CustomAppBar } from '../../../core/widgets/custom-app-bar';
+import { ShoppingCart, Trash2 } from '../../../core/widgets/icons';
+import { AddressCubit } from '../../address/cubit/address-cubit';
+import { AddressSuccess } from '../../address/cubit/address-state';
+import { showLocationBottomSheet } from '../../home/widgets/location-bottom-sheet';
+import { GiftsCubit } from '../../points/cubit/gifts-cubit';
+import { CartCubit, noAddressMessage } from '../cubit/cart-cubit';
+import { CartPaymentMode, CartStatus, type CartState } from '../cubit/cart-state';
+import type { CartItemModel } from '../models/cart-item-model';
+import { cartAmountText } from '../widgets/cart-amount';
+import { CartBottomCheckoutBar } from '../widgets/cart-bottom-checkout-bar';
+import { CartDeliveryLocation } from '../widgets/cart-delivery-location';
+import { checkoutErrorRed, showCartErrorSnackBar } from '../widgets/cart-error-snack-bar';
+import { CartDiscountSection } from '../widgets/cart-discount-section';
+import { CartItemCard } from '../widgets/cart-item-card';
+import { CartSummarySection } from '../widgets/cart-summary-section';
+import { ClearCartDialog } from '../widgets/clear-cart-dialog';
+import { DeleteCartItemDialog } from '../widgets/delete-cart-item-dialog';
+import '../widgets/cart-widgets.css';
+
+const noop = () => {};
+const noExtras: readonly string[] = [];
+
+/** "/cart": the lines of the one cart, the discounts, the address and the checkout. */
+export function CartScreen() {
+  return (
+    <LocalScope
+      setup={(scope) =>
+        // Created by the payment menu's first opening, loaded at once, closed with the page.
+        scope.provide(GiftsCubit, (s) => {
+          const gifts = new GiftsCubit(s.get(ApiService));
+          void gifts.getGifts();
+          return gifts;
+        })
+      }
+    >
+      <CartBody />
+    </LocalScope>
+  );
+}
+
+/**
+ * What the page does with a new cart state: show a checkout error once and
+ * leave for the success page once per placed order.
+ */
+function reactToCart(
+  state: CartState,
+  previous: CartState,
+  cart: CartCubit,
+  router: StackNavigator,
+): void {
+  // Emptying the cart looks like a placed order otherwise; only the checkout sets this.
+  if (state.placedOrder !== null && state.placedOrder !== previous.placedOrder) {
+    while (router.entries.length > 0 && router.entries.at(-1)?.kind !== 'page') router.pop();
+    void router.pushReplacement('/order-success', state.placedOrder);
+    return;
+  }
+  if (state.checkoutError === previous.checkoutError && state.status === previous.status) return;
+  if (state.checkoutError === null) return;
+  showCartErrorSnackBar(state.checkoutError);
+  // The no-address text stays until an address is chosen: it keeps the card red.
+  if (state.checkoutError !== noAddressMessage) cart.clearCheckoutError();
+}
+
+function CartBody() {
+  useScreenScale();
+  const cart = useProvided(CartCubit);
+  const addresses = useProvided(AddressCubit);
+  const scope = useScope();
+  const router = useRouter();
+  const items = useCubitSelector(cart, (s) => s.items);
+  const status = useCubitSelector(cart, (s) => s.status);
+  const paymentMode = useCubitSelector(cart, (s) => s.paymentMode);
+
+  useCubitListener(addresses, (next) => {
+    if (!(next instanceof AddressSuccess)) return;
+    const chosen = next.addresses.find((a) => a.isDefault) ?? next.addresses[0];
+    if (chosen) cart.selectAddress(chosen);
+  });
+  useCubitListener(cart, (next, previous) => reactToCart(next, previous, cart, router));
+
+  const openAddresses = useCallback(
+    () => void showLocationBottomSheet(router, scope),
+    [router, scope],
+  );
+  const openClearDialog = useCallback(
+    () => void router.showDialog(() => <ClearCartDialog onConfirm={() => void cart.clearCart()} />),
+    [router, cart],
+  );
+  const hasLines = items.length > 0;
+  const loadingEmpty = !hasLines && status === CartStatus.loading;
+
+  return (
+    <div
+      data-testid="cart-screen"
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: appColors.backgroundColor,
+        paddingTop: 'env(safe-area-inset-top)',
+      }}
+    >
+      <CartTitleBar hasLines={hasLines} onClear={openClearDialog} />
+      {!hasLines && !loadingEmpty ? (
+        <EmptyCart />
+      ) : (
+        <div dir="rtl" style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+          <div
+            data-testid="cart-list"
+            className={loadingEmpty ? 'cw-sk' : undefined}
+            aria-busy={loadingEmpty || undefined}
+            style={{
+              height: '100%',
+              overflowY: 'auto',
+              padding: `${h(16)}px ${w(16)}px 0`,
+              display: 'flex',
+              flexDirection: 'column',
+              gap: h(14),
+            }}
+          >
+            {loadingEmpty
+              ? [0, 1, 2].map((i) => <PlaceholderLine key={i} />)
+              : items.map((line) => (
+                  <CartLineTile key={line.id} line={line} cart={cart} router={router} />
+                ))}
+            {paymentMode !== CartPaymentMode.gift ? <CartDiscountSection /> : null}
+            <CartDeliveryLocation onTap={openAddresses} />
+            <CartSummarySection />
+            <div style={{ flex: 'none', height: h(140) }} />
+          </div>
+          <div style={{ position: 'absolute', insetInline: 0, bottom: 0 }}>
+            <CartBottomCheckoutBar />
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The title bar; its trash button is there only while the cart has lines. */
+const CartTitleBar = memo(function CartTitleBar({
+  hasLines,
+  onClear,
+}: {
+  hasLines: boolean;
+  onClear: () => void;
+}) {
+  return (
+    <CustomAppBar
+      title="سلة المشتريات"
+      showBack
+      showBottomBorder
+      showUnderline={false}
+      leading={
+        hasLines ? (
+          <button
+            type="button"
+            aria-label="تفريغ السلة"
+            data-testid="cart-clear-button"
+            onClick={onClear}
+            style={{
+              width: 44,
+              height: 44,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              border: 'none',
+              borderRadius: '50%',
+              background: 'transparent',
+              color: checkoutErrorRed,
+              cursor: 'pointer',
+            }}
+          >
+            <Trash2 size={22} aria-hidden />
+          </button>
+        ) : undefined
+      }
+    />
+  );
+});
+
+/**
+ * One line bound to the cart. Lines the cart did not touch keep their
+ * object, so only the changed tile redraws on a tap.
+ */
+const CartLineTile = memo(function CartLineTile({
+  line,
+  cart,
+  router,
+}: {
+  line: CartItemModel;
+  cart: CartCubit;
+  router: StackNavigator;
+}) {
+  const extraNames = useMemo(() => line.extras.map((extra) => extra.name), [line.extras]);
+  const { id, quantity } = line;
+  const onIncrement = useCallback(
+    () => void cart.updateQuantity(id, quantity + 1, true),
+    [cart, id, quantity],
+  );
+  const onDecrement = useCallback(
+    () => void cart.updateQuantity(id, quantity - 1, false),
+    [cart, id, quantity],
+  );
+  const onDelete = useCallback(
+    () =>
+      void router.showDialog(() => (
+        <DeleteCartItemDialog onConfirm={() => void cart.deleteItem(id)} />
+      )),
+    [cart, router, id],
+  );
+  return (
+    <CartItemCard
+      testKey={id}
+      name={line.name}
+      extraNames={extraNames}
+      notes={line.notes}
+      priceText={cartAmountText(line.totalPrice)}
+      image={line.image}
+      quantity={quantity}
+      onIncrement={onIncrement}
+      onDecrement={onDecrement}
+      onDelete={onDelete}
+    />
+  );
+});
+
+function PlaceholderLine() {
+  return (
+    <CartItemCard
+      name="وجبة تجريبية لغرض التحميل فقط"
+      extraNames={noExtras}
+      notes={null}
+      priceText="0000 ل.س"
+      image={null}
+      quantity={1}
+      onIncrement={noop}
+      onDecrement={noop}
+      onDelete={noop}
+    />
+  );
+}
+
+function EmptyCart() {
+  return (
+    <div
+      dir="rtl"
+      data-testid="cart-empty"
+      style={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: h(12),
+        padding: w(24),
+        textAlign: 'center',
+      }}
+    >
+      <div
+        style={{
+          width: r(120),
+          height: r(120),
+          borderRadius: '50%',
+          background: '#FFFFFF',
+          boxShadow: '0 8px 24px rgba(0, 0, 0, 0.05)',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          color: appColors.primaryColor,
+          marginBottom: h(8),
+        }}
+      >
+        <ShoppingCart size={r(56)} aria-hidden />
+      </div>
+      <p style={{ margin: 0, fontSize: sp(18), fontWeight: 800, color: appColors.textColor }}>
+        السلة فارغة حالياً
+      </p>
+      <p style={{ margin: 0, fontSize: sp(14), color: appColors.hintColor }}>
+        لم تقم بإضافة أي وجبات لسلتك بعد
+      </p>
+    </div>
+  );
+}

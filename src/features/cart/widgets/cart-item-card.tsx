@@ -1,0 +1,197 @@
+import { memo, type CSSProperties } from 'react';
+import { appColors } from '../../../core/theme/app-colors';
+import { h, r, sp, w, useScreenScale } from '../../../core/theme/scale';
+import { Minus, Plus, Trash2 } from '../../../core/widgets/icons';
+import { NetworkImage } from '../../../core/widgets/network-image';
+import './cart-widgets.css';
+
+export const cartLineAsset = '/assets/images/rest_quvo.svg';
+const dangerColor = '#EF4444';
+
+export interface CartItemCardProps {
+  name: string;
+  extraNames: readonly string[];
+  notes: string | null;
+  priceText: string;
+  image: string | null;
+  quantity: number;
+  onIncrement: () => void;
+  onDecrement: () => void;
+  onDelete: () => void;
+  /** Suffix of the stepper's test ids (the line's id). */
+  testKey?: string | number;
+}
+
+/**
+ * One cart line. Memoised: a quantity change redraws only its own card, so
+ * the new figure is painted in the frame of the tap.
+ */
+export const CartItemCard = memo(function CartItemCard({
+  name,
+  extraNames,
+  notes,
+  priceText,
+  image,
+  quantity,
+  onIncrement,
+  onDecrement,
+  onDelete,
+  testKey,
+}: CartItemCardProps) {
+  // Memoised: the page's redraw on a new screen size does not reach here by itself.
+  useScreenScale();
+  const hasExtras = extraNames.length > 0;
+  const hasNote = notes !== null && notes !== '';
+  const size = r(85);
+  const control: CSSProperties = {
+    width: r(30),
+    height: r(30),
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    border: 'none',
+    borderRadius: r(10),
+    padding: 0,
+    cursor: 'pointer',
+    flex: 'none',
+  };
+  const canDecrement = quantity >= 2;
+
+  return (
+    <div
+      dir="rtl"
+      data-testid="cart-item-card"
+      style={{
+        display: 'flex',
+        gap: w(12),
+        alignItems: 'center',
+        padding: r(12),
+        background: '#FFFFFF',
+        borderRadius: r(20),
+        boxShadow: '0 4px 12px rgba(0, 0, 0, 0.04)',
+        // A new quantity re-lays out this card only.
+        contain: 'layout style',
+      }}
+    >
+      <div
+        className="cw-bone"
+        style={{ width: size, height: size, borderRadius: r(16), flex: 'none' }}
+      >
+        <NetworkImage
+          src={image}
+          width={size}
+          height={size}
+          radius={r(16)}
+          fallback={cartLineAsset}
+          alt={name}
+        />
+      </div>
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(6) }}>
+        <span
+          className="cw-bone"
+          data-testid="cart-item-name"
+          style={{
+            fontSize: sp(15),
+            fontWeight: 800,
+            color: appColors.textColor,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {name}
+        </span>
+        {hasExtras || hasNote ? (
+          <span
+            data-testid="cart-item-details"
+            style={{ fontSize: sp(11), color: appColors.hintColor, lineHeight: 1.5 }}
+          >
+            {hasExtras ? `إضافات: ${extraNames.join('، ')}` : null}
+            {hasExtras && hasNote ? (
+              <span style={{ color: '#D1D5DB', margin: `0 ${w(6)}px` }}>|</span>
+            ) : null}
+            {hasNote ? (
+              <>
+                {'ملاحظة: '}
+                <span style={{ color: appColors.primaryColor }}>{notes}</span>
+              </>
+            ) : null}
+          </span>
+        ) : null}
+        <div
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+            gap: w(8),
+          }}
+        >
+          <span
+            className="cw-bone"
+            data-testid="cart-item-price"
+            style={{ fontSize: sp(14), fontWeight: 800, color: appColors.primaryColor }}
+          >
+            {priceText}
+          </span>
+          <div
+            className="cw-bone"
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: w(10),
+              padding: r(4),
+              borderRadius: r(12),
+              background: appColors.backgroundColor,
+            }}
+          >
+            {canDecrement ? (
+              <button
+                type="button"
+                className="cw-press"
+                aria-label="إنقاص الكمية"
+                data-testid={testKey === undefined ? undefined : `cart-minus-${testKey}`}
+                onClick={onDecrement}
+                style={{ ...control, background: '#FFFFFF', color: appColors.textColor }}
+              >
+                <Minus size={r(16)} aria-hidden />
+              </button>
+            ) : (
+              <button
+                type="button"
+                className="cw-press"
+                aria-label="حذف من السلة"
+                data-testid={testKey === undefined ? undefined : `cart-delete-${testKey}`}
+                onClick={onDelete}
+                style={{ ...control, background: '#FEF2F2', color: dangerColor }}
+              >
+                <Trash2 size={r(16)} aria-hidden />
+              </button>
+            )}
+            <span
+              data-testid={testKey === undefined ? undefined : `cart-qty-${testKey}`}
+              style={{
+                minWidth: w(18),
+                textAlign: 'center',
+                fontSize: sp(15),
+                fontWeight: 800,
+                color: appColors.textColor,
+              }}
+            >
+              {quantity}
+            </span>
+            <button
+              type="button"
+              className="cw-press"
+              aria-label="زيادة الكمية"
+              data-testid={testKey === undefined ? undefined : `cart-plus-${testKey}`}
+              onClick={onIncrement}
+              style={{ ...control, background: appColors.primaryColor, color: '#FFFFFF' }}
+            >
+              <Plus size={r(16)} aria-hidden />
+            </button>
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+});
