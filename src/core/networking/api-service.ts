@@ -167,10 +167,10 @@ export class ApiService {
         data: decodeBody(reply.headers['content-type'], reply.bodyText),
       };
       if (reply.status >= 200 && reply.status <= 299) return response;
-      error = new ApiError(`The request failed with status ${reply.status}`, response);
+      error = new ApiError(`تعذر إتمام الطلب، ردّ الخادم بالرمز ${reply.status}`, response);
     } catch (cause) {
       error = new ApiError(
-        cause instanceof Error ? cause.message : 'The connection failed',
+        cause instanceof Error ? cause.message : 'تعذر الاتصال بالخادم، تحقق من اتصالك بالإنترنت',
         undefined,
         cause,
       );

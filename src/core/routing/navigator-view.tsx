@@ -80,7 +80,7 @@ function PageLayer({
     <div
       className="nav-page"
       data-path={entry.path}
-      style={visible ? undefined : { visibility: 'hidden' }}
+      style={visible ? undefined : { visibility: 'hidden', contentVisibility: 'hidden' }}
       aria-hidden={visible && interactive ? undefined : true}
       inert={!interactive}
     >

@@ -1,0 +1,186 @@
+import { expect, test, type Page } from '@playwright/test';
+import { prepareDevice, resetBackend, scriptNext } from './support';
+
+// The seeded restaurant with twelve sections of nine dishes.
+const longMenuId = 7;
+const longMenuName = 'مطعم بيت جدي';
+const sectionNames = [
+  'مقبلات باردة',
+  'مقبلات ساخنة',
+  'شوربات',
+  'سلطات',
+  'مشاوي',
+  'طبخ بيتي',
+  'فتات',
+  'معجنات',
+  'سندويشات',
+  'أطباق رئيسية',
+  'حلويات',
+  'مشروبات',
+];
+
+// At 375 × 812 a height unit is one pixel and the browser has no status bar:
+// the line under the tabs lies at 56 + 70 + 20, and a tapped section comes to
+// rest with its top at 56 − 80 from the top of the page.
+const spyLine = 56 + 70 + 20;
+const landingTop = 56 - 80;
+
+async function openRestaurant(page: Page, id: number, name: string): Promise<void> {
+  await page.goto('/');
+  await expect
+    .poll(() => page.evaluate(() => window.__zardoTest?.path), { timeout: 15_000 })
+    .toBe('/main');
+  await page.evaluate(
+    ({ id, name }) => {
+      const t = window.__zardoTest!;
+      t.push('/restaurant-details', t.model('RestaurantModel', { id, name }));
+    },
+    { id, name },
+  );
+  await expect(page.getByTestId('menu-section-title').first()).toHaveText(sectionNames[0]!);
+}
+
+const scroller = (page: Page) => page.getByTestId('restaurant-scroll');
+
+/** Top of section i relative to the top of the page. */
+function sectionTop(page: Page, index: number): Promise<number> {
+  return page.evaluate((i) => {
+    const view = document.querySelector('[data-testid="restaurant-scroll"]')!;
+    const section = document.querySelector(`[data-testid="menu-section"][data-index="${i}"]`)!;
+    return section.getBoundingClientRect().top - view.getBoundingClientRect().top;
+  }, index);
+}
+
+/** Scrolls the page so that the top of section i lies `top` pixels below the page's top. */
+async function bringSectionTo(page: Page, index: number, top: number): Promise<void> {
+  // Collapsing the header adds the tab strip above the menu, so a first move may fall short.
+  for (let attempt = 0; attempt < 3; attempt++) {
+    const current = await sectionTop(page, index);
+    if (Math.abs(current - top) < 0.5) break;
+    await scroller(page).evaluate((el, by) => el.scrollBy(0, by), current - top);
+    await page.waitForTimeout(50);
+  }
+  await expect.poll(async () => Math.abs((await sectionTop(page, index)) - top)).toBeLessThan(1);
+}
+
+function selectedTab(page: Page): Promise<number> {
+  return page
+    .locator('[data-testid="menu-tab"][aria-selected="true"]')
+    .getAttribute('data-index')
+    .then(Number);
+}
+
+/** How far the tab strip has moved from its start (its right edge). */
+function tabStripOffset(page: Page): Promise<number> {
+  return page.getByTestId('menu-tabs').evaluate((tabs) => -tabs.firstElementChild!.scrollLeft);
+}
+
+function tabStripMax(page: Page): Promise<number> {
+  return page.getByTestId('menu-tabs').evaluate((tabs) => {
+    const list = tabs.firstElementChild!;
+    return list.scrollWidth - list.clientWidth;
+  });
+}
+
+test.beforeEach(async ({ page, request }) => {
+  await resetBackend(request);
+  await prepareDevice(page, request, { signedIn: true });
+});
+
+test('the tabs follow the scrolling of the long menu, both ways', async ({ page }) => {
+  await openRestaurant(page, longMenuId, longMenuName);
+  await expect(page.getByTestId('restaurant-name')).toHaveText(longMenuName);
+  await expect(page.getByTestId('menu-tabs')).toHaveAttribute('data-collapsed', 'false');
+
+  // A real swipe: the header collapses and the pinned tabs appear.
+  await page.mouse.move(187, 600);
+  await page.mouse.wheel(0, 700);
+  await expect(page.getByTestId('menu-tabs')).toHaveAttribute('data-collapsed', 'true');
+  await expect(page.getByTestId('restaurant-title-bar')).toHaveAttribute('data-collapsed', 'true');
+  await expect(page.getByTestId('menu-tab')).toHaveCount(sectionNames.length);
+  expect(await selectedTab(page)).toBe(0);
+
+  const max = await tabStripMax(page);
+  for (const index of [3, 8, 11, 5, 1]) {
+    // Just below the line: the section before it is still the current one.
+    await bringSectionTo(page, index, spyLine + 30);
+    await expect.poll(() => selectedTab(page)).toBe(index - 1);
+    // Once its top has reached the line, it is the current one.
+    await bringSectionTo(page, index, spyLine - 2);
+    await expect.poll(() => selectedTab(page)).toBe(index);
+    // The strip brings the tab into view.
+    const target = Math.min(Math.max(index * 110 - 100, 0), max);
+    await expect.poll(() => tabStripOffset(page)).toBeCloseTo(target, 0);
+  }
+
+  // Back to the top: the first tab again.
+  await scroller(page).evaluate((el) => el.scrollTo(0, 500));
+  await expect.poll(() => selectedTab(page)).toBe(0);
+});
+
+test('a tab tap highlights at once and brings its section up', async ({ page }) => {
+  await openRestaurant(page, longMenuId, longMenuName);
+  await scroller(page).evaluate((el) => el.scrollTo(0, 600));
+  await expect(page.getByTestId('menu-tabs')).toHaveAttribute('data-collapsed', 'true');
+
+  for (const index of [9, 2, 11, 0]) {
+    const tab = page.getByTestId('menu-tab').nth(index);
+    await tab.tap();
+    await expect(tab).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(() => sectionTop(page, index), { timeout: 3_000 }).toBeCloseTo(landingTop, 0);
+    // After the landing the scroll-spy agrees with the tapped tab.
+    await page.waitForTimeout(200);
+    expect(await selectedTab(page)).toBe(index);
+    await expect(
+      page.getByTestId('menu-section-title').filter({ hasText: sectionNames[index]! }),
+    ).toHaveCount(1);
+  }
+});
+
+test('a dish card opens the dish page, and back returns to the same place', async ({ page }) => {
+  await openRestaurant(page, longMenuId, longMenuName);
+  await bringSectionTo(page, 2, 200);
+  const card = page
+    .locator('[data-testid="menu-section"][data-index="2"] [data-testid="product-card"]')
+    .first();
+  await card.tap();
+  await expect(page.getByTestId('product-page')).toBeVisible();
+  await expect(page.getByTestId('product-name')).toHaveText('شوربة عدس');
+  await page.getByTestId('product-back').tap();
+  await expect(page.getByTestId('product-page')).toHaveCount(0);
+  expect(await sectionTop(page, 2)).toBeCloseTo(200, 0);
+  expect(await selectedTab(page)).toBe(1);
+});
+
+test('the heart turns back when the server refuses the favourite', async ({ page, request }) => {
+  await openRestaurant(page, longMenuId, longMenuName);
+  const heart = page.getByTestId('restaurant-favorite');
+  // The seeded customer has this restaurant among the favourites.
+  await expect(heart).toHaveAttribute('aria-pressed', 'true');
+
+  await scriptNext(request, {
+    method: 'POST',
+    path: `customer/favorites/restaurants/${longMenuId}`,
+    status: 500,
+    body: { status: false, message: 'خطأ' },
+    delayMs: 400,
+  });
+  await heart.tap();
+  await expect(heart).toHaveAttribute('aria-pressed', 'false');
+  await expect(heart).toHaveAttribute('aria-pressed', 'true');
+
+  // Accepted this time: the heart stays empty, also after the page is opened again.
+  await heart.tap();
+  await expect(heart).toHaveAttribute('aria-pressed', 'false');
+  await page.waitForTimeout(300);
+  await page.evaluate(() => window.__zardo?.pressBack());
+  await page.evaluate(
+    ({ id, name }) => {
+      const t = window.__zardoTest!;
+      t.push('/restaurant-details', t.model('RestaurantModel', { id, name }));
+    },
+    { id: longMenuId, name: longMenuName },
+  );
+  await expect(page.getByTestId('menu-section-title').first()).toHaveText(sectionNames[0]!);
+  await expect(page.getByTestId('restaurant-favorite')).toHaveAttribute('aria-pressed', 'false');
+});

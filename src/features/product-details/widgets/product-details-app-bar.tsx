@@ -1,0 +1,149 @@
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { appColors } from '../../../core/theme/app-colors';
+import { h, r, sp, w } from '../../../core/theme/scale';
+import { ArrowRight, Heart } from '../../../core/widgets/icons';
+import { Picture } from '../../restaurant-details/widgets/picture';
+import type { ValueNotifier } from '../../restaurant-details/scroll/scroll-controller';
+import { discountBadgeText } from '../product-pricing';
+import { ProductInfoCard } from './product-info-card';
+
+export interface ProductDetailsAppBarProps {
+  id: number;
+  isFavorite: boolean;
+  image: string;
+  name: string;
+  description: string;
+  priceText: string;
+  scrollOffset: ValueNotifier<number>;
+  collapseThreshold: number;
+  /** Only for a discounted dish. */
+  discountPrice: string | null;
+  price: string;
+  /** Height of the status bar above the toolbar. */
+  inset: number;
+  onBack: () => void;
+  onFavorite: (id: number) => void;
+}
+
+const toolbarHeight = 56;
+
+/**
+ * The dish's header: its picture with the information card and discount
+ * badge, and the pinned toolbar over it (back, name once collapsed, heart).
+ */
+export function ProductDetailsAppBar(props: ProductDetailsAppBarProps) {
+  const { scrollOffset, collapseThreshold } = props;
+  const collapsed = useSyncExternalStore(
+    scrollOffset.subscribe,
+    () => scrollOffset.value >= collapseThreshold,
+  );
+  const badge = discountBadgeText(props.price, props.discountPrice);
+  return (
+    <>
+      {/* Pinned: sticks to the top of the page and lies over the header. */}
+      <Toolbar {...props} collapsed={collapsed} />
+      <div className="pd-header" style={{ height: h(360) }}>
+        <div className="pd-picture sk-round" style={{ height: h(260) }}>
+          <Picture src={props.image} lazy={false} />
+        </div>
+        <div style={{ position: 'absolute', insetInline: w(16), bottom: h(8) }}>
+          <ProductInfoCard
+            name={props.name}
+            description={props.description}
+            priceText={props.priceText}
+          />
+          {badge === null ? null : (
+            <div
+              className="pd-badge sk-bone"
+              data-testid="discount-badge"
+              style={{
+                left: w(8),
+                top: -h(16),
+                padding: `${h(5)}px ${w(12)}px`,
+                borderRadius: r(10),
+                fontSize: sp(13),
+                background: appColors.primaryColor,
+              }}
+            >
+              {badge}
+            </div>
+          )}
+        </div>
+      </div>
+    </>
+  );
+}
+
+function Toolbar({
+  id,
+  isFavorite,
+  name,
+  inset,
+  collapsed,
+  scrollOffset,
+  collapseThreshold,
+  onBack,
+  onFavorite,
+}: ProductDetailsAppBarProps & { collapsed: boolean }) {
+  const groundRef = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    // Written straight to the element: this runs on every frame of a scroll.
+    const paint = () => {
+      const ground = groundRef.current;
+      if (!ground) return;
+      const t = (scrollOffset.value - (collapseThreshold - toolbarHeight)) / toolbarHeight;
+      ground.style.opacity = String(Math.min(1, Math.max(0, t)));
+    };
+    paint();
+    return scrollOffset.subscribe(paint);
+  }, [scrollOffset, collapseThreshold]);
+
+  const circle = collapsed ? '#FFFFFF' : 'rgba(0, 0, 0, 0.4)';
+  const ink = collapsed ? appColors.textColor : '#FFFFFF';
+  return (
+    <div
+      className="pd-toolbar"
+      data-testid="product-title-bar"
+      data-collapsed={collapsed}
+      style={{
+        height: inset + toolbarHeight,
+        paddingTop: inset,
+        marginBottom: -(inset + toolbarHeight),
+      }}
+    >
+      <div ref={groundRef} className="pd-toolbar-ground" style={{ opacity: 0 }} />
+      <button
+        type="button"
+        aria-label="رجوع"
+        data-testid="product-back"
+        className="pd-round-button sk-round"
+        onClick={onBack}
+        style={{ background: circle, width: r(40), height: r(40) }}
+      >
+        <ArrowRight size={r(22)} color={ink} />
+      </button>
+      <div
+        className="pd-toolbar-title pd-line"
+        aria-hidden={!collapsed}
+        style={{ opacity: collapsed ? 1 : 0, fontSize: sp(17), color: appColors.textColor }}
+      >
+        {name}
+      </div>
+      <button
+        type="button"
+        aria-label="المفضلة"
+        aria-pressed={isFavorite}
+        data-testid="product-favorite"
+        className="pd-round-button sk-round"
+        onClick={() => onFavorite(id)}
+        style={{ background: circle, width: r(40), height: r(40) }}
+      >
+        <Heart
+          size={r(22)}
+          color={isFavorite ? '#EF4444' : ink}
+          fill={isFavorite ? '#EF4444' : 'none'}
+        />
+      </button>
+    </div>
+  );
+}

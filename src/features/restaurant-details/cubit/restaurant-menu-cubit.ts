@@ -1,0 +1,205 @@
+import { MenuCategoryModel, ProductModel } from '../../../core/models/menu-models';
+import { RestaurantModel } from '../../../core/models/restaurant-model';
+import type { ApiService } from '../../../core/networking/api-service';
+import { TokenStorage } from '../../../core/networking/token-storage';
+import { Cubit } from '../../../core/state/cubit';
+import { h } from '../../../core/theme/scale';
+import { dishImage } from '../../../core/utils/extensions';
+import {
+  asJsonObject,
+  isJsonObject,
+  isTrueOrOne,
+  readAny,
+  readIntOrNull,
+  readListOrNull,
+  readText,
+  readTextOrNull,
+  type JsonObject,
+} from '../../../core/utils/json';
+import { Curves, ElementKey, ScrollController, statusBarHeight } from '../scroll/scroll-controller';
+import {
+  RestaurantMenuError,
+  RestaurantMenuInitial,
+  RestaurantMenuLoading,
+  RestaurantMenuSuccess,
+  type RestaurantMenuState,
+} from './restaurant-menu-state';
+
+/** Height of the collapsed title bar, in CSS pixels (not scaled). */
+export const toolbarHeight = 56;
+
+const loadFailedMessage = 'فشل تحميل القائمة';
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Logo and cover of the menu reply: a relative path is completed under the server's storage. */
+function completePicture(obj: JsonObject, key: string): string {
+  return dishImage(readTextOrNull(obj, key) ?? '');
+}
+
+export interface RestaurantMenuOptions {
+  /** The status bar's height; measured from the page by default. */
+  topInset?: () => number;
+}
+
+/**
+ * One restaurant page: loads the menu, keeps the highlighted section tab in
+ * step with the page's scrolling, scrolls to a section when its tab is
+ * tapped, and toggles the restaurant as a favourite.
+ */
+export class RestaurantMenuCubit extends Cubit<RestaurantMenuState> {
+  readonly menuScrollController = new ScrollController('vertical');
+  readonly tabScrollController = new ScrollController('horizontal');
+  /** One key per section, attached by the page to the section's container. */
+  sectionKeys: ElementKey[] = [];
+  categories: readonly MenuCategoryModel[] = [];
+  restaurant: RestaurantModel | null = null;
+  /** Set while a tab tap scrolls the page; the scroll-spy stays out of it meanwhile. */
+  isAnimating = false;
+
+  private readonly topInset: () => number;
+
+  constructor(
+    private readonly api: ApiService,
+    options: RestaurantMenuOptions = {},
+  ) {
+    super(new RestaurantMenuInitial());
+    this.topInset = options.topInset ?? statusBarHeight;
+  }
+
+  async getMenu(restaurantId: number): Promise<void> {
+    this.emit(new RestaurantMenuLoading());
+    try {
+      const token = await TokenStorage.getToken();
+      const response = await this.api.get(`vendor/menu/${restaurantId}`, { token });
+      if (this.isClosed) return;
+      const body = response.data;
+      if (response.statusCode !== 200 || !isJsonObject(body) || readAny(body, 'status') !== true) {
+        this.emit(new RestaurantMenuError(loadFailedMessage));
+        return;
+      }
+      const data = asJsonObject(readAny(body, 'data'), 'data');
+      const sections = readListOrNull(data, 'subSections') ?? [];
+
+      const restaurantJson = { ...asJsonObject(readAny(data, 'restaurant'), 'restaurant') };
+      restaurantJson.logo = completePicture(restaurantJson, 'logo');
+      restaurantJson.cover_image = completePicture(restaurantJson, 'cover_image');
+      const restaurant = RestaurantModel.fromJson(restaurantJson);
+      const isFavorite = isTrueOrOne(readAny(restaurantJson, 'is_favorite'));
+
+      const categories = sections.map((section) => {
+        const obj = asJsonObject(section, 'subSections');
+        const sectionRestaurantId = readIntOrNull(obj, 'restaurant_id') ?? restaurantId;
+        const items = (readListOrNull(obj, 'items') ?? []).map((item) =>
+          // Every dish carries its section's restaurant, which the cart request sends.
+          ProductModel.fromJson({
+            ...asJsonObject(item, 'items'),
+            restaurant_id: sectionRestaurantId,
+          }),
+        );
+        return new MenuCategoryModel({ name: readText(obj, 'name'), items });
+      });
+
+      this.categories = categories;
+      this.restaurant = restaurant;
+      this.sectionKeys = categories.map(() => new ElementKey());
+      this.menuScrollController.removeListener(this.onScroll);
+      this.menuScrollController.addListener(this.onScroll);
+      this.emit(new RestaurantMenuSuccess(0, categories, isFavorite, restaurant));
+    } catch (error) {
+      this.emit(new RestaurantMenuError(describe(error)));
+    }
+  }
+
+  /** The action of a tab tap: highlight the tab at once, then bring its section up. */
+  async scrollToCategory(index: number): Promise<void> {
+    const state = this.state;
+    if (!(state instanceof RestaurantMenuSuccess)) return;
+    if (index < 0 || index >= state.categories.length) return;
+    this.isAnimating = true;
+    try {
+      this.emit(state.copyWith({ selectedIndex: index }));
+      this.scrollToTab(index);
+      // The bar height less 80 h: the section's top lands this far below the viewport's top.
+      const landingGap = this.topInset() + toolbarHeight - h(80);
+      const menu = this.menuScrollController;
+
+      if (!this.sectionKeys[index]?.currentElement && menu.hasClients) {
+        // Not rendered: jump near it first so the list renders the sections around it.
+        let estimate = h(300);
+        for (let j = 0; j < index; j++) {
+          estimate += h(60) + (state.categories[j]?.items.length ?? 0) * h(130);
+        }
+        await menu.animateTo(menu.clamp(estimate), 150, Curves.easeOut);
+        await delay(50);
+      }
+
+      const element = this.sectionKeys[index]?.currentElement;
+      if (element && menu.hasClients) {
+        const target = menu.clamp(menu.offsetToReveal(element) - landingGap);
+        await menu.animateTo(target, 400, Curves.easeInOut);
+      }
+      await delay(100);
+    } finally {
+      this.isAnimating = false;
+    }
+  }
+
+  async toggleRestaurantFavorite(restaurantId: number): Promise<void> {
+    const state = this.state;
+    if (!(state instanceof RestaurantMenuSuccess)) return;
+    this.emit(state.copyWith({ isRestaurantFavorite: !state.isRestaurantFavorite }));
+    try {
+      const token = await TokenStorage.getToken();
+      await this.api.post(`customer/favorites/restaurants/${restaurantId}`, { token });
+    } catch {
+      // Undo only this toggle, on whatever the page shows now: a tab highlighted
+      // meanwhile stays, and a second toggle still in flight keeps its own effect.
+      const current = this.state;
+      if (current instanceof RestaurantMenuSuccess) {
+        this.emit(current.copyWith({ isRestaurantFavorite: !current.isRestaurantFavorite }));
+      }
+    }
+  }
+
+  /** The scroll-spy: highlights the last section whose top has reached the line under the tabs. */
+  private readonly onScroll = (): void => {
+    if (this.isAnimating || !this.menuScrollController.hasClients) return;
+    const state = this.state;
+    if (!(state instanceof RestaurantMenuSuccess)) return;
+    const line = this.topInset() + toolbarHeight + h(70) + 20;
+    // The page fills the screen, so its top is the top of the screen.
+    const screenTop = this.menuScrollController.viewportTop;
+    let current = -1;
+    for (let i = this.sectionKeys.length - 1; i >= 0; i--) {
+      const element = this.sectionKeys[i]?.currentElement;
+      if (!element) continue;
+      if (element.getBoundingClientRect().top - screenTop <= line) {
+        current = i;
+        break;
+      }
+    }
+    if (current < 0 || current === state.selectedIndex) return;
+    this.emit(state.copyWith({ selectedIndex: current }));
+    this.scrollToTab(current);
+  };
+
+  /** Brings a tab into view in the tab strip; does not wait for the move. */
+  private scrollToTab(index: number): void {
+    const tabs = this.tabScrollController;
+    if (!tabs.hasClients) return;
+    void tabs.animateTo(tabs.clamp(index * 110 - 100), 300, Curves.easeInOut);
+  }
+
+  protected override onClose(): void {
+    this.menuScrollController.removeListener(this.onScroll);
+    this.menuScrollController.dispose();
+    this.tabScrollController.dispose();
+  }
+}

@@ -1,0 +1,302 @@
+// Scrolling helpers for pages whose holders drive the scroll themselves: a
+// controller bound to one scrollable element, keys that find a rendered
+// element, and a small observable number.
+
+export type Curve = (t: number) => number;
+
+/** A cubic Bézier easing through (0,0), (x1,y1), (x2,y2), (1,1). */
+export function cubicCurve(x1: number, y1: number, x2: number, y2: number): Curve {
+  const at = (a: number, b: number, t: number) =>
+    3 * a * (1 - t) * (1 - t) * t + 3 * b * (1 - t) * t * t + t * t * t;
+  return (t) => {
+    if (t <= 0) return 0;
+    if (t >= 1) return 1;
+    // Bisection on x: the curves used here are monotonic in x.
+    let lo = 0;
+    let hi = 1;
+    let mid = t;
+    for (let i = 0; i < 30; i++) {
+      mid = (lo + hi) / 2;
+      const x = at(x1, x2, mid);
+      if (Math.abs(x - t) < 1e-6) break;
+      if (x < t) lo = mid;
+      else hi = mid;
+    }
+    return at(y1, y2, mid);
+  };
+}
+
+export const Curves = {
+  linear: ((t) => t) as Curve,
+  easeInOut: cubicCurve(0.42, 0, 0.58, 1),
+  easeOut: cubicCurve(0, 0, 0.58, 1),
+};
+
+export type Axis = 'vertical' | 'horizontal';
+
+interface RunningAnimation {
+  frame: number;
+  finish: () => void;
+}
+
+const frameFallbackMs = 16;
+
+function requestFrame(callback: (time: number) => void): number {
+  if (typeof requestAnimationFrame === 'function') return requestAnimationFrame(callback);
+  return setTimeout(() => callback(now()), frameFallbackMs) as unknown as number;
+}
+
+function cancelFrame(id: number): void {
+  if (typeof cancelAnimationFrame === 'function') cancelAnimationFrame(id);
+  else clearTimeout(id);
+}
+
+function now(): number {
+  return typeof performance !== 'undefined' ? performance.now() : Date.now();
+}
+
+const userInputEvents = ['pointerdown', 'touchstart', 'wheel'] as const;
+
+/**
+ * Drives one scrollable element. Offsets run from the start of the content:
+ * for a horizontal right-to-left list, 0 is its right edge and offsets grow
+ * to the left (the browser reports such positions as negative scrollLeft).
+ * Listeners hear about offset changes at most once per frame.
+ */
+export class ScrollController {
+  private element: HTMLElement | null = null;
+  private rtl = false;
+  private readonly listeners = new Set<() => void>();
+  private pendingFrame: number | null = null;
+  private animation: RunningAnimation | null = null;
+  private disposed = false;
+
+  constructor(readonly axis: Axis = 'vertical') {}
+
+  /** A ref callback for the scrollable element. */
+  readonly attach = (element: HTMLElement | null): void => {
+    if (element === this.element) return;
+    if (this.element) this.unbind(this.element);
+    this.element = this.disposed ? null : element;
+    if (this.element) this.bind(this.element);
+  };
+
+  get hasClients(): boolean {
+    return this.element !== null && this.element.isConnected;
+  }
+
+  get scrollElement(): HTMLElement | null {
+    return this.element;
+  }
+
+  get offset(): number {
+    const el = this.element;
+    if (!el) return 0;
+    if (this.axis === 'vertical') return el.scrollTop;
+    return this.rtl ? -el.scrollLeft : el.scrollLeft;
+  }
+
+  get maxScrollExtent(): number {
+    const el = this.element;
+    if (!el) return 0;
+    const extent =
+      this.axis === 'vertical'
+        ? el.scrollHeight - el.clientHeight
+        : el.scrollWidth - el.clientWidth;
+    return Math.max(0, extent);
+  }
+
+  /** Top edge of the scrollable element in viewport coordinates. */
+  get viewportTop(): number {
+    return this.element ? this.element.getBoundingClientRect().top : 0;
+  }
+
+  clamp(offset: number): number {
+    return Math.min(Math.max(offset, 0), this.maxScrollExtent);
+  }
+
+  /**
+   * The offset at which the element's leading edge lies on the leading edge
+   * of the viewport (alignment 0), not clamped.
+   */
+  offsetToReveal(target: Element): number {
+    const el = this.element;
+    if (!el) return 0;
+    const box = target.getBoundingClientRect();
+    const view = el.getBoundingClientRect();
+    if (this.axis === 'vertical') return el.scrollTop + (box.top - view.top);
+    return this.rtl ? this.offset + (view.right - box.right) : this.offset + (box.left - view.left);
+  }
+
+  jumpTo(offset: number): void {
+    this.stopAnimation();
+    this.write(offset);
+  }
+
+  /**
+   * Moves to `offset` over `durationMs`. Settles when the move ends, when the
+   * user touches the element, or when another move or jump replaces it.
+   */
+  animateTo(offset: number, durationMs: number, curve: Curve = Curves.linear): Promise<void> {
+    this.stopAnimation();
+    if (!this.element) return Promise.resolve();
+    const from = this.offset;
+    const to = offset;
+    if (durationMs <= 0 || from === to) {
+      this.write(to);
+      return Promise.resolve();
+    }
+    return new Promise<void>((resolve) => {
+      const start = now();
+      const running: RunningAnimation = {
+        frame: 0,
+        finish: () => {
+          if (this.animation === running) this.animation = null;
+          cancelFrame(running.frame);
+          // Listeners that wait for the move to end hear about it.
+          this.onScroll();
+          resolve();
+        },
+      };
+      const step = () => {
+        if (this.animation !== running) return;
+        const t = Math.min(1, (now() - start) / durationMs);
+        this.write(from + (to - from) * curve(t));
+        if (t >= 1) running.finish();
+        else running.frame = requestFrame(step);
+      };
+      this.animation = running;
+      running.frame = requestFrame(step);
+    });
+  }
+
+  get isAnimating(): boolean {
+    return this.animation !== null;
+  }
+
+  addListener(listener: () => void): void {
+    this.listeners.add(listener);
+  }
+
+  removeListener(listener: () => void): void {
+    this.listeners.delete(listener);
+  }
+
+  /** Tells every listener now (the scroll handler calls it once per frame). */
+  notifyListeners(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.stopAnimation();
+    this.attach(null);
+    this.disposed = true;
+    this.listeners.clear();
+  }
+
+  private write(offset: number): void {
+    const el = this.element;
+    if (!el) return;
+    if (this.axis === 'vertical') el.scrollTop = offset;
+    else el.scrollLeft = this.rtl ? -offset : offset;
+  }
+
+  private stopAnimation(): void {
+    this.animation?.finish();
+  }
+
+  private readonly onScroll = (): void => {
+    if (this.pendingFrame !== null || !this.element) return;
+    this.pendingFrame = requestFrame(() => {
+      this.pendingFrame = null;
+      this.notifyListeners();
+    });
+  };
+
+  private readonly onUserInput = (): void => {
+    // A touch takes the scroll over from a running move.
+    this.stopAnimation();
+  };
+
+  private bind(el: HTMLElement): void {
+    this.rtl =
+      this.axis === 'horizontal' &&
+      typeof getComputedStyle === 'function' &&
+      getComputedStyle(el).direction === 'rtl';
+    el.addEventListener('scroll', this.onScroll, { passive: true });
+    for (const type of userInputEvents) {
+      el.addEventListener(type, this.onUserInput, { passive: true });
+    }
+  }
+
+  private unbind(el: HTMLElement): void {
+    this.stopAnimation();
+    if (this.pendingFrame !== null) {
+      cancelFrame(this.pendingFrame);
+      this.pendingFrame = null;
+    }
+    el.removeEventListener('scroll', this.onScroll);
+    for (const type of userInputEvents) el.removeEventListener(type, this.onUserInput);
+  }
+}
+
+/** Finds the element a component rendered, if it is rendered at the moment. */
+export class ElementKey {
+  private element: HTMLElement | null = null;
+
+  readonly ref = (element: HTMLElement | null): void => {
+    this.element = element;
+  };
+
+  /** The rendered element, or null when it is not (or no longer) in the page. */
+  get currentElement(): HTMLElement | null {
+    return this.element?.isConnected ? this.element : null;
+  }
+}
+
+/** A number that components and holders can watch. */
+export class ValueNotifier<T> {
+  private current: T;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(initial: T) {
+    this.current = initial;
+  }
+
+  get value(): T {
+    return this.current;
+  }
+
+  set value(next: T) {
+    if (Object.is(next, this.current)) return;
+    this.current = next;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+}
+
+let cachedInset: number | null = null;
+
+/**
+ * Height of the status bar in CSS pixels: the top safe-area inset, which is
+ * 0 in a desktop browser. Read once per page load.
+ */
+export function statusBarHeight(): number {
+  if (cachedInset !== null) return cachedInset;
+  if (typeof document === 'undefined' || !document.body) return 0;
+  const probe = document.createElement('div');
+  probe.style.cssText =
+    'position:absolute;visibility:hidden;pointer-events:none;padding-top:env(safe-area-inset-top, 0px)';
+  document.body.appendChild(probe);
+  const value = parseFloat(getComputedStyle(probe).paddingTop);
+  probe.remove();
+  cachedInset = Number.isFinite(value) ? value : 0;
+  return cachedInset;
+}

@@ -1,0 +1,51 @@
+import { describe, expect, it } from 'vitest';
+import { rowsInBand, sectionsInBand } from './menu-layout';
+
+describe('sectionsInBand', () => {
+  // Sections at 0–100, 100–300, 300–350, 350–1000.
+  const offsets = [0, 100, 300, 350, 1000];
+  it.each<[number, number, [number, number]]>([
+    [-50, 50, [0, 0]],
+    [0, 100, [0, 0]],
+    [99, 101, [0, 1]],
+    [120, 340, [1, 2]],
+    [-500, 5000, [0, 3]],
+    [400, 500, [3, 3]],
+    [1000, 1200, [4, 3]],
+    [-300, -10, [0, -1]],
+  ])('(%d, %d) gives %j', (from, to, range) => {
+    expect(sectionsInBand(offsets, from, to)).toEqual(range);
+  });
+
+  it('is empty for a menu without sections', () => {
+    const [first, last] = sectionsInBand([0], -100, 100);
+    expect(last).toBeLessThan(first);
+  });
+});
+
+describe('rowsInBand', () => {
+  // Rows 100 high (90 + gap 10) under a title of 20.
+  const layout = {
+    paddingX: 0,
+    columnGap: 0,
+    rowGap: 10,
+    cellWidth: 50,
+    cellHeight: 90,
+    titleHeight: 20,
+  };
+  // Section 0: 3 dishes (2 rows, 0–220); section 1: 6 dishes (3 rows, 220–540).
+  const offsets = [0, 220, 540];
+  const counts = [3, 6];
+
+  it.each<[number, number, string]>([
+    [0, 50, '0:0-0'],
+    [150, 230, '0:1-1'],
+    [150, 260, '0:1-1,1:0-0'],
+    [150, 350, '0:1-1,1:0-1'],
+    [222, 238, ''],
+    [430, 1000, '1:1-2'],
+    [-100, 1000, '0:0-1,1:0-2'],
+  ])('(%d, %d) renders %j', (from, to, key) => {
+    expect(rowsInBand(layout, offsets, counts, from, to).key).toBe(key);
+  });
+});

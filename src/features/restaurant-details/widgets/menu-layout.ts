@@ -1,0 +1,103 @@
+import { h, w } from '../../../core/theme/scale';
+
+/** Geometry of the menu: every section's height follows from its number of dishes. */
+export interface MenuLayout {
+  readonly paddingX: number;
+  readonly columnGap: number;
+  readonly rowGap: number;
+  readonly cellWidth: number;
+  readonly cellHeight: number;
+  readonly titleHeight: number;
+}
+
+/** Two columns of cells 0.65 times as wide as they are tall, across the given width. */
+export function menuLayout(width: number): MenuLayout {
+  const paddingX = w(16);
+  const columnGap = w(12);
+  const cellWidth = Math.max(0, (width - 2 * paddingX - columnGap) / 2);
+  return {
+    paddingX,
+    columnGap,
+    rowGap: h(12),
+    cellWidth,
+    cellHeight: cellWidth / 0.65,
+    titleHeight: h(60),
+  };
+}
+
+export function sectionHeight(layout: MenuLayout, dishCount: number): number {
+  const rows = Math.ceil(dishCount / 2);
+  return layout.titleHeight + rows * (layout.cellHeight + layout.rowGap);
+}
+
+/** Top of each section within the list, plus the list's total height as the last entry. */
+export function sectionOffsets(layout: MenuLayout, dishCounts: readonly number[]): number[] {
+  const offsets = [0];
+  let total = 0;
+  for (const count of dishCounts) {
+    total += sectionHeight(layout, count);
+    offsets.push(total);
+  }
+  return offsets;
+}
+
+/**
+ * The sections that overlap the band (from, to) of list coordinates, as an
+ * inclusive index range; empty (last < first) when none does.
+ */
+export function sectionsInBand(
+  offsets: readonly number[],
+  from: number,
+  to: number,
+): [number, number] {
+  const count = offsets.length - 1;
+  const top = (i: number) => offsets[i] ?? 0;
+  // First section whose bottom lies below `from`.
+  let lo = 0;
+  let hi = count;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (top(mid + 1) > from) hi = mid;
+    else lo = mid + 1;
+  }
+  const first = lo;
+  // Last section whose top lies above `to`.
+  lo = -1;
+  hi = count - 1;
+  while (lo < hi) {
+    const mid = (lo + hi + 1) >> 1;
+    if (top(mid) < to) lo = mid;
+    else hi = mid - 1;
+  }
+  return [first, lo];
+}
+
+/** The rows of dish cards to render: for each section in view, its first and last row. */
+export type RowWindow = ReadonlyMap<number, readonly [number, number]>;
+
+/**
+ * The card rows that overlap the band (from, to) of list coordinates, with a
+ * text key that changes only when the window does.
+ */
+export function rowsInBand(
+  layout: MenuLayout,
+  offsets: readonly number[],
+  dishCounts: readonly number[],
+  from: number,
+  to: number,
+): { window: RowWindow; key: string } {
+  const [first, last] = sectionsInBand(offsets, from, to);
+  const window = new Map<number, readonly [number, number]>();
+  const parts: string[] = [];
+  const rowHeight = layout.cellHeight + layout.rowGap;
+  for (let i = first; i <= last; i++) {
+    const rows = Math.ceil((dishCounts[i] ?? 0) / 2);
+    const gridTop = (offsets[i] ?? 0) + layout.titleHeight;
+    const fromRow = Math.max(0, Math.floor((from - gridTop) / rowHeight));
+    const toRow = Math.min(rows - 1, Math.floor((to - gridTop) / rowHeight));
+    if (toRow < fromRow) continue;
+    window.set(i, [fromRow, toRow]);
+    parts.push(`${i}:${fromRow}-${toRow}`);
+  }
+  return { window, key: parts.join(',') };
+}

@@ -1,0 +1,55 @@
+import { memo, useState, type CSSProperties, type ReactNode } from 'react';
+
+/** An address from the web as it is; anything else names a picture shipped with the app. */
+export function pictureAddress(src: string): string {
+  if (src.startsWith('http')) return src;
+  return `${import.meta.env.BASE_URL}${src.replace(/^\/+/, '')}`;
+}
+
+export interface PictureProps {
+  /** Web address or asset path; empty shows `fallback` (or `empty` when given). */
+  src: string;
+  fit?: 'cover' | 'contain';
+  /** Shown when the picture cannot be loaded. */
+  fallback?: ReactNode;
+  /** Shown without an address; `fallback` when absent. */
+  empty?: ReactNode;
+  /** Pictures far down a list are fetched only when they come near the screen. */
+  lazy?: boolean;
+  style?: CSSProperties;
+  testId?: string;
+}
+
+/** A light picture with a fallback: no placeholder state, so long lists stay cheap. */
+export const Picture = memo(function Picture({
+  src,
+  fit = 'cover',
+  fallback = null,
+  empty,
+  lazy = true,
+  style,
+  testId,
+}: PictureProps) {
+  const [failed, setFailed] = useState<string | null>(null);
+  if (src === '') return <>{empty === undefined ? fallback : empty}</>;
+  if (failed === src) return <>{fallback}</>;
+  return (
+    <img
+      src={pictureAddress(src)}
+      alt=""
+      data-testid={testId}
+      loading={lazy ? 'lazy' : 'eager'}
+      decoding="async"
+      draggable={false}
+      onError={() => setFailed(src)}
+      style={{
+        display: 'block',
+        width: '100%',
+        height: '100%',
+        maxWidth: 'none',
+        objectFit: fit,
+        ...style,
+      }}
+    />
+  );
+});
