@@ -29,7 +29,7 @@ describe('OrderModel.fromJson', () => {
       status: 'on_the_way',
       grandTotal: 14500,
       subtotal: '12500.00',
-      deliveryFee: 2000.5,
+      deliveryFee: '2000.5',
       discountAmount: 0,
       createdAt: '2024-03-05 14:30',
       paymentMethod: 'gift',
@@ -69,7 +69,8 @@ describe('OrderModel.fromJson', () => {
       restaurantName: 'مطعم',
       grandTotal: 520,
       subtotal: '400',
-      deliveryFee: 120,
+      // A JSON real keeps its printed form: 120.0 is shown as 120.0.
+      deliveryFee: '120.0',
       discountAmount: 0,
       paymentMethod: 'cash',
     });

@@ -149,9 +149,10 @@ describe('anyText', () => {
 });
 
 describe('anyRaw', () => {
-  it('keeps numbers as numbers and texts as texts', () => {
+  it('keeps integers as numbers, reals in their printed form and texts as texts', () => {
     expect(anyRaw(readAny('520'))).toBe(520);
-    expect(anyRaw(readAny('520.5'))).toBe(520.5);
+    expect(anyRaw(readAny('520.5'))).toBe('520.5');
+    expect(anyRaw(readAny('520.0'))).toBe('520.0');
     expect(anyRaw(readAny('"520.50"'))).toBe('520.50');
     expect(anyRaw(readAny('null'))).toBeNull();
   });

@@ -10,9 +10,9 @@ import { dartDoubleText } from './format';
 export type JsonObject = Record<string, unknown>;
 
 /**
- * An amount kept in the form the server sent it: a JSON number as a JS number,
- * a text unchanged. A number written with a decimal point but a whole value
- * (520.0) becomes the number 520. Other kinds are kept as their text form.
+ * An amount kept in the form the server sent it: a JSON integer as a JS
+ * number, a JSON real as its printed text (520.0 stays "520.0", 12.50 reads
+ * "12.5"), a text unchanged. Other kinds are kept as their text form.
  */
 export type RawAmount = number | string;
 
@@ -197,7 +197,8 @@ export function anyText(value: unknown): string | null {
 export function anyRaw(value: unknown): RawAmount | null {
   if (isAbsent(value)) return null;
   if (typeof value === 'number' || typeof value === 'string') return value;
-  if (isLosslessNumber(value)) return Number(value.value);
+  // A JSON real keeps its printed form (520.0 stays "520.0"), since amounts are shown as sent.
+  if (isLosslessNumber(value)) return isJsonInteger(value) ? Number(value.value) : anyText(value);
   return anyText(value);
 }
 
