@@ -40,10 +40,10 @@ const fullRecord: ApiResponse = {
 
 type Pending = { resolve: (r: ApiResponse) => void; reject: (e: unknown) => void };
 
-function setup() {
+function setup(options: { product?: ProductModel; get?: () => Promise<ApiResponse> } = {}) {
   const posts: Pending[] = [];
   const api = {
-    get: vi.fn(() => Promise.resolve(fullRecord)),
+    get: vi.fn(options.get ?? (() => Promise.resolve(fullRecord))),
     post: vi.fn(
       () => new Promise<ApiResponse>((resolve, reject) => posts.push({ resolve, reject })),
     ),
@@ -56,7 +56,7 @@ function setup() {
     { '/': () => <div>home</div>, '/product-details': () => <ProductDetailsScreen /> },
     '/',
   );
-  void navigator.push('/product-details', dish);
+  void navigator.push('/product-details', options.product ?? dish);
   render(
     <ScopeProvider scope={scope}>
       <NavigatorView navigator={navigator} />
@@ -90,6 +90,39 @@ describe('ProductDetailsScreen', () => {
     expect(screen.getByTestId('product-page').querySelector('.sk-on')).not.toBeNull();
     await vi.waitFor(() => expect(screen.getAllByRole('checkbox')).toHaveLength(2));
     expect(screen.getByText('+ 250 ل.س')).toBeInTheDocument();
+  });
+
+  it('stands three extras in while a dish without extras loads, and none once it has loaded', async () => {
+    let answer: (r: ApiResponse) => void = () => {};
+    const plain = new ProductModel({
+      id: 5,
+      name: 'فلافل',
+      price: '10',
+      discountPrice: '8',
+      restaurantId: 4,
+    });
+    const { api } = setup({
+      product: plain,
+      get: () => new Promise((resolve) => (answer = resolve)),
+    });
+    expect(screen.getByText(/إضافات اختيارية/)).toBeInTheDocument();
+    expect(screen.getAllByRole('checkbox')).toHaveLength(3);
+    // The card shows the price the dish sells at, bare; the button's total has the currency.
+    expect(screen.getByTestId('product-price')).toHaveTextContent(/^8$/);
+    expect(screen.getByTestId('add-total')).toHaveTextContent('8 ل.س');
+    expect(screen.getByTestId('discount-badge')).toHaveTextContent('خصم 20%');
+
+    await vi.waitFor(() => expect(api.get).toHaveBeenCalled());
+    await act(async () =>
+      answer({
+        statusCode: 200,
+        data: { data: { Item: { id: 5, name: 'فلافل', price: 10, discount_price: 8 } } },
+      }),
+    );
+    expect(screen.getByTestId('product-page').querySelector('.sk-on')).toBeNull();
+    expect(screen.queryByTestId('extras-block')).toBeNull();
+    expect(screen.queryByText(/إضافات اختيارية/)).toBeNull();
+    expect(screen.getByTestId('discount-badge')).toHaveTextContent('خصم 20%');
   });
 
   it('adds the chosen line, reloads the cart and closes once', async () => {

@@ -10,6 +10,7 @@ import { Scope, ScopeProvider } from '../../../core/state/scope';
 import { CartCubit } from '../../cart/cubit/cart-cubit';
 import { CartState, CartStatus } from '../../cart/cubit/cart-state';
 import { CartItemModel } from '../../cart/models/cart-item-model';
+import { h } from '../../../core/theme/scale';
 import { RestaurantDetailsScreen } from './restaurant-details-screen';
 
 vi.mock('../../../core/platform', () => ({ platform: {} }));
@@ -157,6 +158,33 @@ describe('RestaurantDetailsScreen', () => {
     await vi.waitFor(() =>
       expect(api.post).toHaveBeenCalledWith('customer/favorites/restaurants/3', { token: 'tok' }),
     );
+  });
+
+  it('collapses the header from exactly the threshold on', async () => {
+    setup();
+    await screen.findByText('كباب');
+    const page = screen.getByTestId('restaurant-scroll');
+    let offset = 0;
+    Object.defineProperty(page, 'scrollTop', { configurable: true, get: () => offset });
+    const scrollTo = async (to: number, collapsed: boolean) => {
+      offset = to;
+      fireEvent.scroll(page);
+      await vi.waitFor(() =>
+        expect(screen.getByTestId('restaurant-title-bar')).toHaveAttribute(
+          'data-collapsed',
+          String(collapsed),
+        ),
+      );
+      const tabs = screen.getByTestId('menu-tabs');
+      expect(tabs.style.height).toBe(`${collapsed ? h(70) : 0}px`);
+      expect(screen.getByTestId('restaurant-back').style.background).toBe(
+        collapsed ? 'rgb(243, 244, 246)' : 'rgba(255, 255, 255, 0.8)',
+      );
+    };
+    // No status bar here: the threshold is 400 h less the 56 of the bar.
+    const threshold = h(400) - 56;
+    await scrollTo(threshold, true);
+    await scrollTo(threshold - 1, false);
   });
 
   it('shows only the message when the menu fails', async () => {
