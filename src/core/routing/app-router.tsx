@@ -1,13 +1,51 @@
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { LoginScreen } from '../../features/auth/login/screens/login-screen';
-import { OtpScreen } from '../../features/auth/otp/screens/otp-screen';
-import { CartScreen } from '../../features/cart/screens/cart-screen';
-import { OrderSuccessScreen } from '../../features/cart/screens/order-success-screen';
 import { MainLayoutScreen } from '../../features/main-layout/screens/main-layout-screen';
-import { OnboardingScreen } from '../../features/onboarding/screens/onboarding-screen';
 import { SplashPage } from '../../features/splash/screens/splash-screen';
-import { RestaurantDetailsScreen } from '../../features/restaurant-details/screens/restaurant-details-screen';
-import { ProductDetailsScreen } from '../../features/product-details/screens/product-details-screen';
 import { router, type RouteBuilder } from './navigator';
+
+// Pages past the first screens load on first use, which keeps the start-up download small.
+const OtpScreen = lazy(() =>
+  import('../../features/auth/otp/screens/otp-screen').then((m) => ({ default: m.OtpScreen })),
+);
+const OnboardingScreen = lazyPage(() =>
+  import('../../features/onboarding/screens/onboarding-screen').then((m) => m.OnboardingScreen),
+);
+const CartScreen = lazyPage(() =>
+  import('../../features/cart/screens/cart-screen').then((m) => m.CartScreen),
+);
+const OrderSuccessScreen = lazyPage(() =>
+  import('../../features/cart/screens/order-success-screen').then((m) => m.OrderSuccessScreen),
+);
+const RestaurantDetailsScreen = lazyPage(() =>
+  import('../../features/restaurant-details/screens/restaurant-details-screen').then(
+    (m) => m.RestaurantDetailsScreen,
+  ),
+);
+const ProductDetailsScreen = lazyPage(() =>
+  import('../../features/product-details/screens/product-details-screen').then(
+    (m) => m.ProductDetailsScreen,
+  ),
+);
+
+function lazyPage(load: () => Promise<ComponentType>): ComponentType {
+  const Page = lazy(() => load().then((component) => ({ default: component })));
+  return function LazyPage() {
+    return (
+      <Loading>
+        <Page />
+      </Loading>
+    );
+  };
+}
+
+function Loading({ children }: { children: ReactNode }) {
+  return (
+    <Suspense fallback={<div style={{ height: '100%', background: '#fff' }} />}>
+      {children}
+    </Suspense>
+  );
+}
 
 /** Every path the app knows. A path whose page is not in `routes` yet opens the error page. */
 export const appPaths = [
@@ -48,7 +86,11 @@ export const routes: Partial<Record<AppPath, RouteBuilder>> = {
   '/': () => <SplashPage />,
   '/onboarding': () => <OnboardingScreen />,
   '/login': () => <LoginScreen />,
-  '/otp': (arg) => <OtpScreen phone={typeof arg === 'string' ? arg : ''} />,
+  '/otp': (arg) => (
+    <Loading>
+      <OtpScreen phone={typeof arg === 'string' ? arg : ''} />
+    </Loading>
+  ),
   '/main': () => <MainLayoutScreen />,
   '/cart': () => <CartScreen />,
   '/order-success': () => <OrderSuccessScreen />,
