@@ -28,20 +28,39 @@ export function checkInt(key: string, value: number): void {
   }
 }
 
-/** Typed reads over a lookup; a value of another type reads as null. */
-export function typedReader(lookup: (key: string) => PreferenceValue | undefined) {
-  return {
-    getString(key: string): string | null {
-      const value = lookup(key);
-      return typeof value === 'string' ? value : null;
-    },
-    getBool(key: string): boolean | null {
-      const value = lookup(key);
-      return typeof value === 'boolean' ? value : null;
-    },
-    getInt(key: string): number | null {
-      const value = lookup(key);
-      return typeof value === 'number' ? value : null;
-    },
-  };
+/**
+ * The typed half of a preferences store: a value of another type reads as
+ * null, and an int is checked before it is written.
+ */
+export abstract class TypedPreferences {
+  protected abstract lookup(key: string): PreferenceValue | undefined;
+  protected abstract write(key: string, value: PreferenceValue): Promise<void>;
+
+  getString(key: string): string | null {
+    const value = this.lookup(key);
+    return typeof value === 'string' ? value : null;
+  }
+
+  getBool(key: string): boolean | null {
+    const value = this.lookup(key);
+    return typeof value === 'boolean' ? value : null;
+  }
+
+  getInt(key: string): number | null {
+    const value = this.lookup(key);
+    return typeof value === 'number' ? value : null;
+  }
+
+  setString(key: string, value: string): Promise<void> {
+    return this.write(key, value);
+  }
+
+  setBool(key: string, value: boolean): Promise<void> {
+    return this.write(key, value);
+  }
+
+  async setInt(key: string, value: number): Promise<void> {
+    checkInt(key, value);
+    return this.write(key, value);
+  }
 }

@@ -1,8 +1,7 @@
 import {
-  checkInt,
   decodePreference,
   encodePreference,
-  typedReader,
+  TypedPreferences,
   type PreferenceValue,
 } from '../preference-codec';
 import type { PreferencesStore, SecureStorage } from '../types';
@@ -49,44 +48,19 @@ export class BrowserSecureStorage implements SecureStorage {
  * Preferences in localStorage. localStorage is itself synchronous, so reads
  * go straight to it and there is nothing to load when the store opens.
  */
-export class BrowserPreferences implements PreferencesStore {
-  private readonly reader = typedReader((key) => this.lookup(key));
-
-  constructor(private readonly storage: Storage) {}
+export class BrowserPreferences extends TypedPreferences implements PreferencesStore {
+  constructor(private readonly storage: Storage) {
+    super();
+  }
 
   async open(): Promise<void> {}
 
-  private lookup(key: string): PreferenceValue | undefined {
+  protected lookup(key: string): PreferenceValue | undefined {
     return decodePreference(this.storage.getItem(preferencePrefix + key));
   }
 
-  getString(key: string): string | null {
-    return this.reader.getString(key);
-  }
-
-  getBool(key: string): boolean | null {
-    return this.reader.getBool(key);
-  }
-
-  getInt(key: string): number | null {
-    return this.reader.getInt(key);
-  }
-
-  private async write(key: string, value: PreferenceValue): Promise<void> {
+  protected async write(key: string, value: PreferenceValue): Promise<void> {
     this.storage.setItem(preferencePrefix + key, encodePreference(value));
-  }
-
-  setString(key: string, value: string): Promise<void> {
-    return this.write(key, value);
-  }
-
-  setBool(key: string, value: boolean): Promise<void> {
-    return this.write(key, value);
-  }
-
-  async setInt(key: string, value: number): Promise<void> {
-    checkInt(key, value);
-    return this.write(key, value);
   }
 
   async remove(key: string): Promise<void> {

@@ -1,10 +1,9 @@
 import { Preferences } from '@capacitor/preferences';
 import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';
 import {
-  checkInt,
   decodePreference,
   encodePreference,
-  typedReader,
+  TypedPreferences,
   type PreferenceValue,
 } from '../preference-codec';
 import type { PreferencesStore, SecureStorage } from '../types';
@@ -43,10 +42,9 @@ export class CapacitorSecureStorage implements SecureStorage {
  * Preferences over @capacitor/preferences (Android SharedPreferences). Every
  * key is loaded when the store opens, so reads are synchronous.
  */
-export class CapacitorPreferences implements PreferencesStore {
+export class CapacitorPreferences extends TypedPreferences implements PreferencesStore {
   private values: Map<string, PreferenceValue> | null = null;
   private opening: Promise<void> | null = null;
-  private readonly reader = typedReader((key) => this.loaded().get(key));
 
   open(): Promise<void> {
     this.opening ??= this.load();
@@ -72,20 +70,12 @@ export class CapacitorPreferences implements PreferencesStore {
     return this.values;
   }
 
-  getString(key: string): string | null {
-    return this.reader.getString(key);
-  }
-
-  getBool(key: string): boolean | null {
-    return this.reader.getBool(key);
-  }
-
-  getInt(key: string): number | null {
-    return this.reader.getInt(key);
+  protected lookup(key: string): PreferenceValue | undefined {
+    return this.loaded().get(key);
   }
 
   /** Updates the copy at once; puts the old value back if the device refuses. */
-  private async write(key: string, value: PreferenceValue): Promise<void> {
+  protected async write(key: string, value: PreferenceValue): Promise<void> {
     const values = this.loaded();
     const had = values.has(key);
     const previous = values.get(key);
@@ -99,19 +89,6 @@ export class CapacitorPreferences implements PreferencesStore {
       }
       throw error;
     }
-  }
-
-  setString(key: string, value: string): Promise<void> {
-    return this.write(key, value);
-  }
-
-  setBool(key: string, value: boolean): Promise<void> {
-    return this.write(key, value);
-  }
-
-  async setInt(key: string, value: number): Promise<void> {
-    checkInt(key, value);
-    return this.write(key, value);
   }
 
   async remove(key: string): Promise<void> {

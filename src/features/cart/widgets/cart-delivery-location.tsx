@@ -5,6 +5,7 @@ import { appColors, withOpacity } from '../../../core/theme/app-colors';
 import { h, r, sp, w, useScreenScale } from '../../../core/theme/scale';
 import { MapPin } from '../../../core/widgets/icons';
 import { CartCubit, noAddressMessage } from '../cubit/cart-cubit';
+import { CartSectionCard } from './cart-section-card';
 
 /** The delivery address of the order; only its choose/change button runs `onTap`. */
 export const CartDeliveryLocation = memo(function CartDeliveryLocation({
@@ -27,22 +28,12 @@ export const CartDeliveryLocation = memo(function CartDeliveryLocation({
       : '#E5E7EB';
 
   return (
-    <section
-      dir="rtl"
-      data-testid="cart-delivery-location"
-      style={{ background: '#FFFFFF', borderRadius: r(20), padding: r(16) }}
+    <CartSectionCard
+      testId="cart-delivery-location"
+      icon={MapPin}
+      title="أين تريد التوصيل ؟"
+      headerGap={h(12)}
     >
-      <div style={{ display: 'flex', alignItems: 'center', gap: w(8), marginBottom: h(12) }}>
-        <span className="cw-bone" style={{ display: 'inline-flex', color: appColors.primaryColor }}>
-          <MapPin size={r(20)} aria-hidden />
-        </span>
-        <h2
-          className="cw-bone"
-          style={{ margin: 0, fontSize: sp(16), fontWeight: 800, color: appColors.textColor }}
-        >
-          أين تريد التوصيل ؟
-        </h2>
-      </div>
       <div
         className="cw-bone"
         data-testid="cart-address-box"
@@ -109,6 +100,6 @@ export const CartDeliveryLocation = memo(function CartDeliveryLocation({
           {address ? 'تغيير' : 'اختيار'}
         </button>
       </div>
-    </section>
+    </CartSectionCard>
   );
 });

@@ -3,6 +3,7 @@ import { appColors } from '../../../core/theme/app-colors';
 import { h, r, sp, w, useScreenScale } from '../../../core/theme/scale';
 import { Minus, Plus, Trash2 } from '../../../core/widgets/icons';
 import { NetworkImage } from '../../../core/widgets/network-image';
+import { spacedRow } from './cart-section-card';
 import './cart-widgets.css';
 
 export const cartLineAsset = '/assets/images/rest_quvo.svg';
@@ -118,14 +119,7 @@ export const CartItemCard = memo(function CartItemCard({
             ) : null}
           </span>
         ) : null}
-        <div
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'space-between',
-            gap: w(8),
-          }}
-        >
+        <div style={spacedRow()}>
           <span
             className="cw-bone"
             data-testid="cart-item-price"

@@ -2,11 +2,12 @@ import { memo, type ReactNode } from 'react';
 import { useCubitSelector } from '../../../core/state/hooks';
 import { useProvided } from '../../../core/state/scope';
 import { appColors } from '../../../core/theme/app-colors';
-import { h, r, sp, w, useScreenScale } from '../../../core/theme/scale';
+import { h, sp, w, useScreenScale } from '../../../core/theme/scale';
 import { dartDoubleText } from '../../../core/utils/format';
 import { FileText } from '../../../core/widgets/icons';
 import { CartCubit } from '../cubit/cart-cubit';
 import { cartAmountText } from './cart-amount';
+import { CartSectionCard, spacedRow } from './cart-section-card';
 
 const green = '#10B981';
 
@@ -26,22 +27,7 @@ export const CartSummarySection = memo(function CartSummarySection() {
   const reducedFee = Math.max(0, deliveryFee - discountValue);
 
   return (
-    <section
-      dir="rtl"
-      data-testid="cart-summary"
-      style={{ background: '#FFFFFF', borderRadius: r(20), padding: r(16) }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center', gap: w(8), marginBottom: h(8) }}>
-        <span className="cw-bone" style={{ display: 'inline-flex', color: appColors.primaryColor }}>
-          <FileText size={r(20)} aria-hidden />
-        </span>
-        <h2
-          className="cw-bone"
-          style={{ margin: 0, fontSize: sp(16), fontWeight: 800, color: appColors.textColor }}
-        >
-          ملخص الطلب
-        </h2>
-      </div>
+    <CartSectionCard testId="cart-summary" icon={FileText} title="ملخص الطلب" headerGap={h(8)}>
       <Row label="إجمالي السلة" testId="summary-subtotal">
         {cartAmountText(subtotal)}
       </Row>
@@ -85,14 +71,7 @@ export const CartSummarySection = memo(function CartSummarySection() {
           <span key={i} style={{ width: w(6), height: 1, background: '#D1D5DB' }} />
         ))}
       </div>
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          gap: w(8),
-        }}
-      >
+      <div style={spacedRow()}>
         <span
           className="cw-bone"
           style={{ fontSize: sp(15), fontWeight: 800, color: appColors.textColor }}
@@ -107,21 +86,13 @@ export const CartSummarySection = memo(function CartSummarySection() {
           {cartAmountText(grandTotal)}
         </span>
       </div>
-    </section>
+    </CartSectionCard>
   );
 });
 
 function Row({ label, testId, children }: { label: string; testId: string; children: ReactNode }) {
   return (
-    <div
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        gap: w(8),
-        padding: `${h(6)}px 0`,
-      }}
-    >
+    <div style={{ ...spacedRow(), padding: `${h(6)}px 0` }}>
       <span className="cw-bone" style={{ fontSize: sp(13), color: appColors.hintColor }}>
         {label}
       </span>

@@ -1,8 +1,9 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import { appColors } from '../../../core/theme/app-colors';
 import { h, r, sp, w } from '../../../core/theme/scale';
 import { ArrowRight, Heart } from '../../../core/widgets/icons';
 import { Picture } from '../../restaurant-details/widgets/picture';
+import { TitleBarGround } from '../../restaurant-details/widgets/title-bar-ground';
 import type { ValueNotifier } from '../../restaurant-details/scroll/scroll-controller';
 import { discountBadgeText } from '../product-pricing';
 import { ProductInfoCard } from './product-info-card';
@@ -85,19 +86,6 @@ function Toolbar({
   onBack,
   onFavorite,
 }: ProductDetailsAppBarProps & { collapsed: boolean }) {
-  const groundRef = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    // Written straight to the element: this runs on every frame of a scroll.
-    const paint = () => {
-      const ground = groundRef.current;
-      if (!ground) return;
-      const t = (scrollOffset.value - (collapseThreshold - toolbarHeight)) / toolbarHeight;
-      ground.style.opacity = String(Math.min(1, Math.max(0, t)));
-    };
-    paint();
-    return scrollOffset.subscribe(paint);
-  }, [scrollOffset, collapseThreshold]);
-
   const circle = collapsed ? '#FFFFFF' : 'rgba(0, 0, 0, 0.4)';
   const ink = collapsed ? appColors.textColor : '#FFFFFF';
   return (
@@ -111,19 +99,19 @@ function Toolbar({
         marginBottom: -(inset + toolbarHeight),
       }}
     >
-      <div ref={groundRef} className="pd-toolbar-ground" style={{ opacity: 0 }} />
+      <TitleBarGround scrollOffset={scrollOffset} fadeEnd={collapseThreshold} />
       <button
         type="button"
         aria-label="رجوع"
         data-testid="product-back"
-        className="pd-round-button sk-round"
+        className="tb-round-button sk-round"
         onClick={onBack}
         style={{ background: circle, width: r(40), height: r(40) }}
       >
         <ArrowRight size={r(22)} color={ink} />
       </button>
       <div
-        className="pd-toolbar-title pd-line"
+        className="tb-title pd-line"
         aria-hidden={!collapsed}
         style={{ opacity: collapsed ? 1 : 0, fontSize: sp(17), color: appColors.textColor }}
       >
@@ -134,7 +122,7 @@ function Toolbar({
         aria-label="المفضلة"
         aria-pressed={isFavorite}
         data-testid="product-favorite"
-        className="pd-round-button sk-round"
+        className="tb-round-button sk-round"
         onClick={() => onFavorite(id)}
         style={{ background: circle, width: r(40), height: r(40) }}
       >

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
 import { MenuCategoryModel, ProductModel } from '../../../core/models/menu-models';
 import { RestaurantModel } from '../../../core/models/restaurant-model';
 import { ApiService } from '../../../core/networking/api-service';
@@ -22,6 +22,7 @@ import { FloatingCartButton } from '../widgets/floating-cart-button';
 import { MenuSectionList } from '../widgets/menu-section';
 import { MenuTabBarDelegate } from '../widgets/menu-tab-bar-delegate';
 import { Picture } from '../widgets/picture';
+import { TitleBarGround } from '../widgets/title-bar-ground';
 import { RestaurantHeaderSection } from '../widgets/restaurant-header-section';
 import '../widgets/skeleton-look.css';
 import './restaurant-details-screen.css';
@@ -208,19 +209,6 @@ const TitleBar = memo(function TitleBar({
   onBack,
   onFavorite,
 }: TitleBarProps) {
-  const groundRef = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    // Written straight to the element: this runs on every frame of a scroll.
-    const paint = () => {
-      const ground = groundRef.current;
-      if (!ground) return;
-      const t = (scrollOffset.value - (fadeEnd - toolbarHeight)) / toolbarHeight;
-      ground.style.opacity = String(Math.min(1, Math.max(0, t)));
-    };
-    paint();
-    return scrollOffset.subscribe(paint);
-  }, [scrollOffset, fadeEnd]);
-
   const circle = collapsed ? '#F3F4F6' : 'rgba(255, 255, 255, 0.8)';
   return (
     <div
@@ -229,19 +217,19 @@ const TitleBar = memo(function TitleBar({
       data-collapsed={collapsed}
       style={{ height: inset + toolbarHeight, paddingTop: inset }}
     >
-      <div ref={groundRef} className="rd-toolbar-ground" style={{ opacity: 0 }} />
+      <TitleBarGround scrollOffset={scrollOffset} fadeEnd={fadeEnd} />
       <button
         type="button"
         aria-label="رجوع"
         data-testid="restaurant-back"
-        className="rd-round-button sk-round"
+        className="tb-round-button sk-round"
         onClick={onBack}
         style={{ background: circle, width: r(40), height: r(40) }}
       >
         <ArrowRight size={r(22)} color={appColors.textColor} />
       </button>
       <div
-        className="rd-toolbar-title rd-line"
+        className="tb-title rd-line"
         aria-hidden={!collapsed}
         style={{ opacity: collapsed ? 1 : 0, fontSize: sp(17), color: appColors.textColor }}
       >
@@ -252,7 +240,7 @@ const TitleBar = memo(function TitleBar({
         aria-label="المفضلة"
         aria-pressed={favorite}
         data-testid="restaurant-favorite"
-        className="rd-round-button sk-round"
+        className="tb-round-button sk-round"
         onClick={onFavorite}
         style={{ background: circle, width: r(40), height: r(40) }}
       >

@@ -3,21 +3,19 @@ import { ApiService } from '../../../../core/networking/api-service';
 import { useRouter } from '../../../../core/routing/navigator';
 import { useCubitListener, useCubitState } from '../../../../core/state/hooks';
 import { LocalScope, useProvided } from '../../../../core/state/scope';
-import { appColors } from '../../../../core/theme/app-colors';
-import { h, w } from '../../../../core/theme/scale';
+import { h } from '../../../../core/theme/scale';
 import { CustomPrimaryButton } from '../../../../core/widgets/custom-primary-button';
 import { ArrowLeft } from '../../../../core/widgets/icons';
 import { showSnackBar } from '../../../../core/widgets/snack-bar';
 import { TextController } from '../../text-controller';
+import { AuthPageFrame } from '../../widgets/auth-page-frame';
 import { LoginCubit, syrianCountryCode } from '../cubit/login-cubit';
 import { LoginError, LoginLoading, LoginSuccess } from '../cubit/login-state';
 import { FormKey } from '../form-key';
 import { validatePhone } from '../phone-rules';
 import { CustomPhoneField } from '../widgets/custom-phone-field';
-import { LoginBottomImage } from '../widgets/login-bottom-image';
 import { LoginHeader } from '../widgets/login-header';
 import { LoginTermsText } from '../widgets/login-terms-text';
-import { LoginTopImage } from '../widgets/login-top-image';
 
 /** "/login": the first step of signing in. */
 export function LoginScreen() {
@@ -53,44 +51,21 @@ function LoginView() {
   };
 
   return (
-    <div
-      data-testid="login-screen"
-      style={{
-        position: 'relative',
-        height: '100%',
-        overflow: 'hidden',
-        background: appColors.surfaceColor,
-      }}
-    >
-      <LoginTopImage />
-      <LoginBottomImage />
-      <div
-        style={{
-          position: 'relative',
-          height: '100%',
-          overflowY: 'auto',
-          boxSizing: 'border-box',
-          padding:
-            'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
-        }}
-      >
-        <div style={{ padding: `0 ${w(24)}px`, display: 'flex', flexDirection: 'column' }}>
-          <div style={{ height: h(150) }} />
-          <LoginHeader />
-          <div style={{ height: h(40) }} />
-          <CustomPhoneField controller={controller} validator={validatePhone} formKey={formKey} />
-          <div style={{ height: h(24) }} />
-          <LoginTermsText />
-          <div style={{ height: h(24) }} />
-          <CustomPrimaryButton
-            text="تسجيل الدخول"
-            icon={ArrowLeft}
-            isLoading={state instanceof LoginLoading}
-            onPressed={onPressed}
-          />
-          <div style={{ height: h(40) }} />
-        </div>
-      </div>
-    </div>
+    <AuthPageFrame testId="login-screen">
+      <div style={{ height: h(150) }} />
+      <LoginHeader />
+      <div style={{ height: h(40) }} />
+      <CustomPhoneField controller={controller} validator={validatePhone} formKey={formKey} />
+      <div style={{ height: h(24) }} />
+      <LoginTermsText />
+      <div style={{ height: h(24) }} />
+      <CustomPrimaryButton
+        text="تسجيل الدخول"
+        icon={ArrowLeft}
+        isLoading={state instanceof LoginLoading}
+        onPressed={onPressed}
+      />
+      <div style={{ height: h(40) }} />
+    </AuthPageFrame>
   );
 }

@@ -3,13 +3,11 @@ import { Phone } from '../../../../core/widgets/icons';
 import { appColors } from '../../../../core/theme/app-colors';
 import { h, r, sp, w } from '../../../../core/theme/scale';
 import { useControllerText, type TextController } from '../../text-controller';
+import { AuthFieldLabel, fieldErrorColor, fieldIdleBorder } from '../../widgets/auth-field-label';
 import type { FormKey } from '../form-key';
 import { phoneLength, sanitizePhoneInput } from '../phone-rules';
 import { playShake } from '../shake';
 import './custom-phone-field.css';
-
-const errorColor = '#EF4444';
-const idleBorder = '#E5E7EB';
 
 export interface CustomPhoneFieldProps {
   controller: TextController;
@@ -72,26 +70,16 @@ export function CustomPhoneField({ controller, validator, formKey }: CustomPhone
   };
 
   const red = showError || message !== null;
-  const accent = showError ? errorColor : appColors.primaryColor;
-  const ink = showError ? errorColor : appColors.textColor;
-  const borderColor = red ? errorColor : focused ? appColors.primaryColor : idleBorder;
+  const accent = showError ? fieldErrorColor : appColors.primaryColor;
+  const ink = showError ? fieldErrorColor : appColors.textColor;
+  const borderColor = red ? fieldErrorColor : focused ? appColors.primaryColor : fieldIdleBorder;
   const borderWidth = focused ? 1.5 : 1;
 
   return (
     <div data-testid="phone-field">
-      <label
-        htmlFor="login-phone"
-        style={{
-          display: 'block',
-          textAlign: 'right',
-          fontSize: sp(14),
-          fontWeight: 700,
-          color: appColors.textColor,
-          marginBottom: h(8),
-        }}
-      >
+      <AuthFieldLabel htmlFor="login-phone" gap={h(8)}>
         رقم الهاتف
-      </label>
+      </AuthFieldLabel>
       <div ref={shakeRef}>
         <div
           dir="ltr"
@@ -114,7 +102,7 @@ export function CustomPhoneField({ controller, validator, formKey }: CustomPhone
               width: 1,
               alignSelf: 'stretch',
               margin: `${h(14)}px 0`,
-              background: idleBorder,
+              background: fieldIdleBorder,
             }}
           />
           <input
@@ -155,7 +143,7 @@ export function CustomPhoneField({ controller, validator, formKey }: CustomPhone
             margin: `${h(6)}px ${w(4)}px 0`,
             textAlign: 'right',
             fontSize: sp(12),
-            color: errorColor,
+            color: fieldErrorColor,
           }}
         >
           {message}

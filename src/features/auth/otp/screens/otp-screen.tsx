@@ -8,8 +8,7 @@ import { CustomPrimaryButton } from '../../../../core/widgets/custom-primary-but
 import { ArrowLeft, ArrowRight } from '../../../../core/widgets/icons';
 import { ShakeAnimator } from '../../../../core/widgets/shake-animator';
 import { showSnackBar } from '../../../../core/widgets/snack-bar';
-import { LoginBottomImage } from '../../login/widgets/login-bottom-image';
-import { LoginTopImage } from '../../login/widgets/login-top-image';
+import { AuthPageFrame } from '../../widgets/auth-page-frame';
 import { OtpCubit, otpLength, wrongCodeMessage } from '../cubit/otp-cubit';
 import { OtpHeader } from '../widgets/otp-header';
 import { OtpInputFields } from '../widgets/otp-input-fields';
@@ -55,71 +54,47 @@ function OtpView({ phone }: { phone: string }) {
   };
 
   return (
-    <div
-      dir="rtl"
-      data-testid="otp-screen"
-      style={{
-        position: 'relative',
-        height: '100%',
-        overflow: 'hidden',
-        background: appColors.surfaceColor,
-      }}
-    >
-      <LoginTopImage />
-      <LoginBottomImage />
-      <div
-        style={{
-          position: 'relative',
-          height: '100%',
-          overflowY: 'auto',
-          boxSizing: 'border-box',
-          padding:
-            'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
-        }}
-      >
-        <div style={{ padding: `0 ${w(24)}px`, display: 'flex', flexDirection: 'column' }}>
-          <div style={{ height: h(16) }} />
-          <div style={{ display: 'flex', justifyContent: 'flex-start' }}>
-            <button
-              type="button"
-              aria-label="رجوع"
-              data-testid="otp-back"
-              onClick={() => router.pop()}
-              style={{
-                border: 'none',
-                background: 'none',
-                padding: w(8),
-                color: appColors.textColor,
-                cursor: 'pointer',
-                display: 'flex',
-              }}
-            >
-              <ArrowRight size={sp(24)} />
-            </button>
-          </div>
-          <div style={{ height: h(70) }} />
-          <OtpHeader phone={phone} />
-          <div style={{ height: h(40) }} />
-          <ShakeAnimator shake={hasError}>
-            <OtpInputFields
-              onCompleted={verify}
-              hasError={hasError}
-              codeController={cubit.codeController}
-              codeFocusNode={cubit.codeFocusNode}
-            />
-          </ShakeAnimator>
-          <div style={{ height: h(32) }} />
-          <CustomPrimaryButton
-            text="تأكيد"
-            icon={ArrowLeft}
-            isLoading={isLoading}
-            onPressed={onConfirm}
-          />
-          <div style={{ height: h(24) }} />
-          <OtpTimerText />
-          <div style={{ height: h(40) }} />
-        </div>
+    <AuthPageFrame testId="otp-screen" dir="rtl">
+      <div style={{ height: h(16) }} />
+      <div style={{ display: 'flex', justifyContent: 'flex-start' }}>
+        <button
+          type="button"
+          aria-label="رجوع"
+          data-testid="otp-back"
+          onClick={() => router.pop()}
+          style={{
+            border: 'none',
+            background: 'none',
+            padding: w(8),
+            color: appColors.textColor,
+            cursor: 'pointer',
+            display: 'flex',
+          }}
+        >
+          <ArrowRight size={sp(24)} />
+        </button>
       </div>
-    </div>
+      <div style={{ height: h(70) }} />
+      <OtpHeader phone={phone} />
+      <div style={{ height: h(40) }} />
+      <ShakeAnimator shake={hasError}>
+        <OtpInputFields
+          onCompleted={verify}
+          hasError={hasError}
+          codeController={cubit.codeController}
+          codeFocusNode={cubit.codeFocusNode}
+        />
+      </ShakeAnimator>
+      <div style={{ height: h(32) }} />
+      <CustomPrimaryButton
+        text="تأكيد"
+        icon={ArrowLeft}
+        isLoading={isLoading}
+        onPressed={onConfirm}
+      />
+      <div style={{ height: h(24) }} />
+      <OtpTimerText />
+      <div style={{ height: h(40) }} />
+    </AuthPageFrame>
   );
 }

@@ -2,11 +2,10 @@ import { useEffect, useRef, useState } from 'react';
 import { appColors } from '../../../../core/theme/app-colors';
 import { h, r, sp, w } from '../../../../core/theme/scale';
 import { useControllerText, type FocusNode, type TextController } from '../../text-controller';
+import { AuthFieldLabel, fieldErrorColor, fieldIdleBorder } from '../../widgets/auth-field-label';
 import { otpLength } from '../cubit/otp-cubit';
 import './otp-input-fields.css';
 
-const errorColor = '#EF4444';
-const idleBorder = '#E5E7EB';
 const revealMs = 500;
 
 const easternDigits = /[\u0660-\u0669\u06F0-\u06F9]/g;
@@ -71,28 +70,18 @@ export function OtpInputFields({
 
   return (
     <div>
-      <label
-        htmlFor="otp-code"
-        style={{
-          display: 'block',
-          textAlign: 'right',
-          fontSize: sp(14),
-          fontWeight: 700,
-          color: appColors.textColor,
-          marginBottom: h(10),
-        }}
-      >
+      <AuthFieldLabel htmlFor="otp-code" gap={h(10)}>
         رمز التحقق
-      </label>
+      </AuthFieldLabel>
       <div dir="ltr" style={{ position: 'relative' }}>
         <div style={{ display: 'flex', justifyContent: 'space-between', gap: w(10) }}>
           {Array.from({ length: otpLength }, (_, index) => {
             const digit = code[index];
             const borderColor = hasError
-              ? errorColor
+              ? fieldErrorColor
               : focused && index === active
                 ? appColors.primaryColor
-                : idleBorder;
+                : fieldIdleBorder;
             return (
               <div
                 key={index}
