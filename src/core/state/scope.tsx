@@ -1,4 +1,11 @@
-import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import type { Cubit } from './cubit';
 
 type Closable = { close(): void };
@@ -89,8 +96,11 @@ export function ScopeProvider({ scope, children }: { scope: Scope; children: Rea
 }
 
 /**
- * A scope that lives as long as the component: `setup` declares its entries
- * once, and everything it created is closed on unmount.
+ * A scope that lives as long as the component: `setup` declares its entries,
+ * and everything it created is closed on unmount. The scope is made after the
+ * component is committed, not while rendering: a render that React throws
+ * away (a suspended or interrupted one) must not leave a holder behind that
+ * has already started loading.
  */
 export function LocalScope({
   setup,
@@ -100,14 +110,15 @@ export function LocalScope({
   children: ReactNode;
 }) {
   const parent = useContext(ScopeContext);
-  const ref = useRef<Scope | null>(null);
-  if (ref.current === null) {
-    const scope = new Scope(parent ?? undefined);
-    setup(scope);
-    ref.current = scope;
-  }
-  const scope = ref.current;
-  useEffect(() => () => scope.close(), [scope]);
+  const setupRef = useRef(setup);
+  const [scope, setScope] = useState<Scope | null>(null);
+  useLayoutEffect(() => {
+    const created = new Scope(parent ?? undefined);
+    setupRef.current(created);
+    setScope(created);
+    return () => created.close();
+  }, [parent]);
+  if (!scope) return null;
   return <ScopeContext.Provider value={scope}>{children}</ScopeContext.Provider>;
 }
 
