@@ -7,7 +7,8 @@ export default tseslint.config(
   {
     ignores: [
       'dist',
-      'dist-e2e',
+      'dist-e2e*',
+      'dist-bench',
       'android',
       'node_modules',
       'test-results',

@@ -32,6 +32,8 @@ async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
   createRoot(container).render(<ZardoApp scope={scope} />);
+  // While the splash page waits its three seconds.
+  setTimeout(() => AppRouter.prefetchPages(), 1000);
 }
 
 void main();

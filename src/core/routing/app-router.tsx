@@ -4,28 +4,28 @@ import { MainLayoutScreen } from '../../features/main-layout/screens/main-layout
 import { SplashPage } from '../../features/splash/screens/splash-screen';
 import { router, type RouteBuilder } from './navigator';
 
-// Pages past the first screens load on first use, which keeps the start-up download small.
-const OtpScreen = lazy(() =>
-  import('../../features/auth/otp/screens/otp-screen').then((m) => ({ default: m.OtpScreen })),
-);
-const OnboardingScreen = lazyPage(() =>
-  import('../../features/onboarding/screens/onboarding-screen').then((m) => m.OnboardingScreen),
-);
-const CartScreen = lazyPage(() =>
-  import('../../features/cart/screens/cart-screen').then((m) => m.CartScreen),
-);
+// Pages past the first screens load on first use, which keeps the start-up
+// download small; they are fetched in the background once the app is up.
+const pageLoaders = {
+  otp: () => import('../../features/auth/otp/screens/otp-screen'),
+  onboarding: () => import('../../features/onboarding/screens/onboarding-screen'),
+  cart: () => import('../../features/cart/screens/cart-screen'),
+  orderSuccess: () => import('../../features/cart/screens/order-success-screen'),
+  restaurant: () => import('../../features/restaurant-details/screens/restaurant-details-screen'),
+  product: () => import('../../features/product-details/screens/product-details-screen'),
+};
+
+const OtpScreen = lazy(() => pageLoaders.otp().then((m) => ({ default: m.OtpScreen })));
+const OnboardingScreen = lazyPage(() => pageLoaders.onboarding().then((m) => m.OnboardingScreen));
+const CartScreen = lazyPage(() => pageLoaders.cart().then((m) => m.CartScreen));
 const OrderSuccessScreen = lazyPage(() =>
-  import('../../features/cart/screens/order-success-screen').then((m) => m.OrderSuccessScreen),
+  pageLoaders.orderSuccess().then((m) => m.OrderSuccessScreen),
 );
 const RestaurantDetailsScreen = lazyPage(() =>
-  import('../../features/restaurant-details/screens/restaurant-details-screen').then(
-    (m) => m.RestaurantDetailsScreen,
-  ),
+  pageLoaders.restaurant().then((m) => m.RestaurantDetailsScreen),
 );
 const ProductDetailsScreen = lazyPage(() =>
-  import('../../features/product-details/screens/product-details-screen').then(
-    (m) => m.ProductDetailsScreen,
-  ),
+  pageLoaders.product().then((m) => m.ProductDetailsScreen),
 );
 
 function lazyPage(load: () => Promise<ComponentType>): ComponentType {
@@ -101,6 +101,10 @@ export const routes: Partial<Record<AppPath, RouteBuilder>> = {
 export const AppRouter = {
   get router() {
     return router;
+  },
+  /** Fetches the pages that load on first use, so opening them later does not wait. */
+  prefetchPages(): void {
+    for (const load of Object.values(pageLoaders)) void load().catch(() => {});
   },
   /** Installs the table and opens the start path. */
   start(initialPath: string = '/'): void {

@@ -1,0 +1,316 @@
+// Measurement helpers, injected into each benchmark page before its own
+// scripts run. Plain browser JavaScript on purpose: Playwright injects the
+// file as it is, with no transpiler helpers that the page would lack.
+(() => {
+  if (window.top !== window || window.__bench) return;
+
+  const longTasks = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        longTasks.push({ start: entry.startTime, duration: entry.duration });
+      }
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // No long-task timing in this browser: the counts stay empty.
+  }
+
+  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+  const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+  /** The start of the frame after the one that painted the current DOM. */
+  const paintedFrame = () =>
+    new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+
+  /** Just after the next frame has been rendered on the main thread. */
+  const afterNextPaint = () =>
+    new Promise((resolve) =>
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve(performance.now());
+        channel.port2.postMessage(0);
+      }),
+    );
+
+  /** Resolves true once test() holds (checked on every DOM change), false on timeout. */
+  const whenPresent = (test, timeoutMs) =>
+    new Promise((resolve) => {
+      if (test()) {
+        resolve(true);
+        return;
+      }
+      const observer = new MutationObserver(() => {
+        if (test()) done(true);
+      });
+      const timer = setTimeout(() => done(false), timeoutMs);
+      function done(found) {
+        observer.disconnect();
+        clearTimeout(timer);
+        resolve(found);
+      }
+      observer.observe(document, { childList: true, subtree: true, characterData: true });
+    });
+
+  const westernDigits = (text) =>
+    text.replace(/[\u0660-\u0669]/g, (d) => String(d.charCodeAt(0) - 0x0660));
+
+  const tasksBetween = (from, to) => longTasks.filter((t) => t.start >= from && t.start < to);
+
+  /** The end of a tap: the moment a click can first be handled. */
+  const armTapEnd = () => {
+    const tap = { at: null, clickAt: null };
+    const mark = (event) => {
+      if (tap.at === null) tap.at = event.timeStamp;
+      if (event.type === 'click' && tap.clickAt === null) tap.clickAt = performance.now();
+    };
+    for (const type of ['touchend', 'pointerup', 'click']) {
+      window.addEventListener(type, mark, { capture: true, passive: true });
+    }
+    tap.dispose = () => {
+      for (const type of ['touchend', 'pointerup', 'click']) {
+        window.removeEventListener(type, mark, { capture: true });
+      }
+    };
+    return tap;
+  };
+
+  // The floor page: its first dish is timed from navigation start.
+  if (location.pathname.endsWith('/bench-floor.html')) {
+    window.__benchFloorFirst = whenPresent(() => document.querySelector('[data-dish]'), 60000).then(
+      (found) => (found ? paintedFrame() : null),
+    );
+  }
+
+  window.__bench = {
+    /** Waits until no long task has ended for quietMs (at most maxMs). */
+    async quiet(quietMs, maxMs) {
+      const start = performance.now();
+      for (;;) {
+        const last = longTasks[longTasks.length - 1];
+        const lastEnd = last ? last.start + last.duration : 0;
+        const now = performance.now();
+        if (now - Math.max(lastEnd, start) >= quietMs || now - start >= maxMs) return;
+        await sleep(100);
+      }
+    },
+
+    elementCount() {
+      return document.getElementsByTagName('*').length;
+    },
+
+    /** Opens the restaurant page and times its first card and its first real dish. */
+    async openRestaurant(record, firstDishName, timeoutMs) {
+      const nav = window.__zardoTest;
+      const model = nav.model('RestaurantModel', record);
+      const cardSelector = '[data-testid="restaurant-page"] [data-testid="product-card"]';
+      const card = () => document.querySelector(cardSelector);
+      const anyCard = whenPresent(() => card() !== null, timeoutMs).then((found) =>
+        found ? paintedFrame() : null,
+      );
+      const realDish = whenPresent(
+        () => (card()?.textContent ?? '').includes(firstDishName),
+        timeoutMs,
+      ).then((found) => (found ? paintedFrame() : null));
+      const start = performance.now();
+      nav.go('/restaurant-details', model);
+      const [cardAt, dishAt] = await Promise.all([anyCard, realDish]);
+      return {
+        firstCardMs: cardAt === null ? null : cardAt - start,
+        firstDishMs: dishAt === null ? null : dishAt - start,
+        longTasks: tasksBetween(start, performance.now()).length,
+      };
+    },
+
+    /**
+     * Scrolls the container (or the document) from top to bottom by a fixed
+     * number of pixels per frame, and reports the frame gaps and long tasks.
+     * Each frame also looks at one point of the menu: a page that skips
+     * drawing while it scrolls shows no dish there.
+     */
+    async scrollThrough(selector, pxPerFrame, dishSelector) {
+      const el = selector ? document.querySelector(selector) : document.scrollingElement;
+      if (!el) throw new Error(`No scroll container ${selector}`);
+      el.scrollTop = 0;
+      await sleep(300);
+      await frame();
+      const start = performance.now();
+      let previous = null;
+      let worstGap = 0;
+      let frames = 0;
+      let slowFrames = 0;
+      let blankFrames = 0;
+      // Inside a column of the two-column grid, below the pinned bars.
+      const probeX = Math.round(innerWidth * 0.27);
+      const probeY = Math.round(innerHeight * 0.6);
+      // Both pages have their full height from the start: the end is known
+      // once, and the loop only writes, so it forces no layout of its own.
+      const max = el.scrollHeight - el.clientHeight;
+      let position = 0;
+      await new Promise((resolve) => {
+        const tick = (time) => {
+          if (previous !== null) {
+            const gap = time - previous;
+            if (gap > worstGap) worstGap = gap;
+            // Over 1.5 frame intervals: at least one frame was dropped.
+            if (gap > 1.5 * (1000 / 60)) slowFrames += 1;
+          }
+          previous = time;
+          frames += 1;
+          // What the last frame showed (the hit test uses the layout already done).
+          const hit = document.elementFromPoint(probeX, probeY);
+          if (!hit || !hit.closest(dishSelector)) blankFrames += 1;
+          if (position >= max) {
+            resolve();
+            return;
+          }
+          position = Math.min(max, position + pxPerFrame);
+          el.scrollTop = position;
+          requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      });
+      const end = performance.now();
+      // Long-task entries are delivered a little after the task.
+      await sleep(500);
+      const tasks = tasksBetween(start, end);
+      return {
+        distance: el.scrollTop,
+        frames,
+        durationMs: end - start,
+        worstGapMs: worstGap,
+        slowFrames,
+        blankFrames,
+        longTasks: tasks.length,
+        longestTaskMs: tasks.reduce((m, t) => Math.max(m, t.duration), 0),
+        longTaskTotalMs: tasks.reduce((sum, t) => sum + t.duration, 0),
+      };
+    },
+
+    /** Brings the end of the (right-to-left) tab strip into view, as a swipe would. */
+    showLastTab() {
+      const strip = document.querySelector('[data-testid="menu-tabs"]')?.firstElementChild;
+      if (!strip) return false;
+      strip.scrollLeft = -(strip.scrollWidth - strip.clientWidth);
+      const tabs = document.querySelectorAll('[data-testid="menu-tab"]');
+      const last = tabs[tabs.length - 1];
+      if (!last) return false;
+      const box = last.getBoundingClientRect();
+      return { x: box.left + box.width / 2, y: box.top + box.height / 2, index: tabs.length - 1 };
+    },
+
+    /**
+     * Starts watching for the end of the next tap; `tabSettle` then resolves
+     * with the time until the page and the tab strip stood still for
+     * `stableFrames` frames with the last tab selected.
+     */
+    armTabSettle(lastIndex, stableFrames, timeoutMs) {
+      const view = document.querySelector('[data-testid="restaurant-scroll"]');
+      const strip = document.querySelector('[data-testid="menu-tabs"]')?.firstElementChild;
+      const tap = armTapEnd();
+      const before = view ? view.scrollTop : 0;
+      this.tabSettle = new Promise((resolve) => {
+        const samples = [];
+        const startedAt = performance.now();
+        const finish = (result) => {
+          tap.dispose();
+          resolve(result);
+        };
+        const tick = (time) => {
+          if (tap.at === null || time < tap.at) {
+            if (performance.now() - startedAt > timeoutMs) {
+              finish({ settleMs: null, reason: 'no tap seen' });
+              return;
+            }
+            requestAnimationFrame(tick);
+            return;
+          }
+          const selected = document.querySelector('[data-testid="menu-tab"][aria-selected="true"]');
+          samples.push({
+            time,
+            top: view ? view.scrollTop : 0,
+            left: strip ? strip.scrollLeft : 0,
+            selected: selected ? Number(selected.dataset.index) : -1,
+          });
+          const n = samples.length;
+          if (n > stableFrames) {
+            const run = samples.slice(n - stableFrames - 1);
+            const first = run[0];
+            const still = run.every(
+              (s) => s.top === first.top && s.left === first.left && s.selected === first.selected,
+            );
+            if (still && first.selected === lastIndex) {
+              const section = document.querySelector(
+                `[data-testid="menu-section"][data-index="${lastIndex}"]`,
+              );
+              finish({
+                settleMs: first.time - tap.at,
+                moved: first.top !== before,
+                scrollTop: first.top,
+                maxScroll: view ? view.scrollHeight - view.clientHeight : 0,
+                sectionTop:
+                  section && view
+                    ? section.getBoundingClientRect().top - view.getBoundingClientRect().top
+                    : null,
+              });
+              return;
+            }
+          }
+          if (time - tap.at > timeoutMs) {
+            const last = samples[n - 1];
+            finish({ settleMs: null, reason: `not settled; selected tab ${last.selected}` });
+            return;
+          }
+          requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      });
+      return true;
+    },
+
+    /** The quantity a cart line shows, in western digits ('' when not shown). */
+    cartQuantity(lineId) {
+      const el = document.querySelector(`[data-testid="cart-qty-${lineId}"]`);
+      return el ? westernDigits(el.textContent ?? '').trim() : '';
+    },
+
+    /**
+     * Starts watching for the end of the next tap; `quantityPainted` then
+     * resolves with the time until the line shows `expected` on screen, and
+     * in which frame after the tap that happened (1 = the very next one).
+     */
+    armQuantity(lineId, expected, timeoutMs) {
+      const tap = armTapEnd();
+      let framesSinceTap = 0;
+      let counting = true;
+      const count = () => {
+        if (!counting) return;
+        // Frames whose callbacks ran after the tap had been handled.
+        if (tap.at !== null) framesSinceTap += 1;
+        requestAnimationFrame(count);
+      };
+      requestAnimationFrame(count);
+      const shown = () => tap.at !== null && this.cartQuantity(lineId) === expected;
+      this.quantityPainted = whenPresent(shown, timeoutMs).then(async (found) => {
+        const frameIndex = framesSinceTap + 1;
+        const domAt = performance.now();
+        const result = found
+          ? {
+              ms: (await afterNextPaint()) - tap.at,
+              frame: frameIndex,
+              clickMs: tap.clickAt === null ? null : tap.clickAt - tap.at,
+              domMs: domAt - tap.at,
+            }
+          : {
+              ms: null,
+              frame: null,
+              shownText: this.cartQuantity(lineId),
+              tapSeen: tap.at !== null,
+            };
+        counting = false;
+        tap.dispose();
+        return result;
+      });
+      return true;
+    },
+  };
+})();

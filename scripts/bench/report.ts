@@ -1,0 +1,54 @@
+// Medians and the printed table.
+
+export function median(values: readonly (number | null | undefined)[]): number | null {
+  const known = values
+    .filter((v): v is number => typeof v === 'number' && Number.isFinite(v))
+    .sort((a, b) => a - b);
+  if (known.length === 0) return null;
+  const mid = Math.floor(known.length / 2);
+  return known.length % 2 === 1 ? known[mid]! : (known[mid - 1]! + known[mid]!) / 2;
+}
+
+export function fmt(value: number | null, digits = 0, unit = ''): string {
+  if (value === null) return 'n/a';
+  return `${value.toFixed(digits)}${unit}`;
+}
+
+/** ours ÷ floor, or a dash when the floor is zero or unknown. */
+export function ratio(ours: number | null, floor: number | null): string {
+  if (ours === null || floor === null) return 'n/a';
+  if (floor === 0) return ours === 0 ? '1.00×' : '—';
+  return `${(ours / floor).toFixed(2)}×`;
+}
+
+export type Verdict = 'PASS' | 'MISS' | 'n/a' | '';
+
+export interface Row {
+  metric: string;
+  ours: string;
+  floor: string;
+  ratio: string;
+  target: string;
+  verdict: Verdict;
+}
+
+export function table(rows: readonly Row[]): string {
+  const head: Row = {
+    metric: 'metric (median)',
+    ours: 'ours',
+    floor: 'floor',
+    ratio: 'ours/floor',
+    target: 'target',
+    verdict: '',
+  };
+  const keys = ['metric', 'ours', 'floor', 'ratio', 'target', 'verdict'] as const;
+  const all = [head, ...rows];
+  const widths = keys.map((k) => Math.max(...all.map((r) => r[k].length)));
+  const line = (r: Row) =>
+    keys
+      .map((k, i) => (i === 0 ? r[k].padEnd(widths[i]!) : r[k].padStart(widths[i]!)))
+      .join(' | ')
+      .trimEnd();
+  const rule = widths.map((n) => '-'.repeat(n)).join('-+-');
+  return [line(head), rule, ...rows.map(line)].join('\n');
+}
