@@ -1,9 +1,8 @@
 import { useSyncExternalStore } from 'react';
 import { appColors } from '../../../core/theme/app-colors';
 import { h, r, sp, w } from '../../../core/theme/scale';
-import { ArrowRight, Heart } from '../../../core/widgets/icons';
 import { Picture } from '../../restaurant-details/widgets/picture';
-import { TitleBarGround } from '../../restaurant-details/widgets/title-bar-ground';
+import { TitleBarContent, TitleBarGround } from '../../restaurant-details/widgets/title-bar-ground';
 import type { ValueNotifier } from '../../restaurant-details/scroll/scroll-controller';
 import { discountBadgeText } from '../product-pricing';
 import { ProductInfoCard } from './product-info-card';
@@ -100,38 +99,17 @@ function Toolbar({
       }}
     >
       <TitleBarGround scrollOffset={scrollOffset} fadeEnd={collapseThreshold} />
-      <button
-        type="button"
-        aria-label="رجوع"
-        data-testid="product-back"
-        className="tb-round-button sk-round"
-        onClick={onBack}
-        style={{ background: circle, width: r(40), height: r(40) }}
-      >
-        <ArrowRight size={r(22)} color={ink} />
-      </button>
-      <div
-        className="tb-title pd-line"
-        aria-hidden={!collapsed}
-        style={{ opacity: collapsed ? 1 : 0, fontSize: sp(17), color: appColors.textColor }}
-      >
-        {name}
-      </div>
-      <button
-        type="button"
-        aria-label="المفضلة"
-        aria-pressed={isFavorite}
-        data-testid="product-favorite"
-        className="tb-round-button sk-round"
-        onClick={() => onFavorite(id)}
-        style={{ background: circle, width: r(40), height: r(40) }}
-      >
-        <Heart
-          size={r(22)}
-          color={isFavorite ? '#EF4444' : ink}
-          fill={isFavorite ? '#EF4444' : 'none'}
-        />
-      </button>
+      <TitleBarContent
+        name={name}
+        collapsed={collapsed}
+        circle={circle}
+        ink={ink}
+        lineClass="pd-line"
+        isFavorite={isFavorite}
+        onBack={onBack}
+        onFavorite={() => onFavorite(id)}
+        testIdPrefix="product"
+      />
     </div>
   );
 }

@@ -6,9 +6,9 @@ import { useRouteArg, useRouter } from '../../../core/routing/navigator';
 import { useCubitState } from '../../../core/state/hooks';
 import { LocalScope, useProvided } from '../../../core/state/scope';
 import { appColors } from '../../../core/theme/app-colors';
-import { h, r, sp, useScreenScale } from '../../../core/theme/scale';
+import { h, r, useScreenScale } from '../../../core/theme/scale';
 import { dartDoubleText } from '../../../core/utils/format';
-import { ArrowRight, Heart, Store } from '../../../core/widgets/icons';
+import { Store } from '../../../core/widgets/icons';
 import { CartCubit } from '../../cart/cubit/cart-cubit';
 import { CartStatus } from '../../cart/cubit/cart-state';
 import { RestaurantMenuCubit, toolbarHeight } from '../cubit/restaurant-menu-cubit';
@@ -22,7 +22,7 @@ import { FloatingCartButton } from '../widgets/floating-cart-button';
 import { MenuSectionList } from '../widgets/menu-section';
 import { MenuTabBarDelegate } from '../widgets/menu-tab-bar-delegate';
 import { Picture } from '../widgets/picture';
-import { TitleBarGround } from '../widgets/title-bar-ground';
+import { TitleBarContent, TitleBarGround } from '../widgets/title-bar-ground';
 import { RestaurantHeaderSection } from '../widgets/restaurant-header-section';
 import '../widgets/skeleton-look.css';
 import './restaurant-details-screen.css';
@@ -218,38 +218,17 @@ const TitleBar = memo(function TitleBar({
       style={{ height: inset + toolbarHeight, paddingTop: inset }}
     >
       <TitleBarGround scrollOffset={scrollOffset} fadeEnd={fadeEnd} />
-      <button
-        type="button"
-        aria-label="رجوع"
-        data-testid="restaurant-back"
-        className="tb-round-button sk-round"
-        onClick={onBack}
-        style={{ background: circle, width: r(40), height: r(40) }}
-      >
-        <ArrowRight size={r(22)} color={appColors.textColor} />
-      </button>
-      <div
-        className="tb-title rd-line"
-        aria-hidden={!collapsed}
-        style={{ opacity: collapsed ? 1 : 0, fontSize: sp(17), color: appColors.textColor }}
-      >
-        {name}
-      </div>
-      <button
-        type="button"
-        aria-label="المفضلة"
-        aria-pressed={favorite}
-        data-testid="restaurant-favorite"
-        className="tb-round-button sk-round"
-        onClick={onFavorite}
-        style={{ background: circle, width: r(40), height: r(40) }}
-      >
-        <Heart
-          size={r(22)}
-          color={favorite ? '#EF4444' : appColors.textColor}
-          fill={favorite ? '#EF4444' : 'none'}
-        />
-      </button>
+      <TitleBarContent
+        name={name}
+        collapsed={collapsed}
+        circle={circle}
+        ink={appColors.textColor}
+        lineClass="rd-line"
+        isFavorite={favorite}
+        onBack={onBack}
+        onFavorite={onFavorite}
+        testIdPrefix="restaurant"
+      />
     </div>
   );
 });

@@ -1,4 +1,7 @@
 import { useEffect, useRef } from 'react';
+import { appColors } from '../../../core/theme/app-colors';
+import { r, sp } from '../../../core/theme/scale';
+import { ArrowRight, Heart } from '../../../core/widgets/icons';
 import { toolbarHeight } from '../cubit/restaurant-menu-cubit';
 import type { ValueNotifier } from '../scroll/scroll-controller';
 import './title-bar.css';
@@ -27,4 +30,71 @@ export function TitleBarGround({
     return scrollOffset.subscribe(paint);
   }, [scrollOffset, fadeEnd]);
   return <div ref={groundRef} className="tb-ground" style={{ opacity: 0 }} />;
+}
+
+/**
+ * The back button, the title (shown once the header has collapsed) and the
+ * heart of a pinned title bar; the restaurant and dish pages share it.
+ */
+export function TitleBarContent({
+  name,
+  collapsed,
+  circle,
+  ink,
+  lineClass,
+  isFavorite,
+  onBack,
+  onFavorite,
+  testIdPrefix,
+}: {
+  name: string;
+  collapsed: boolean;
+  /** Fill of the round buttons. */
+  circle: string;
+  /** Colour of the icons. */
+  ink: string;
+  /** The page's one-line text class. */
+  lineClass: string;
+  isFavorite: boolean;
+  onBack: () => void;
+  onFavorite: () => void;
+  testIdPrefix: string;
+}) {
+  const round = { background: circle, width: r(40), height: r(40) };
+  return (
+    <>
+      <button
+        type="button"
+        aria-label="رجوع"
+        data-testid={`${testIdPrefix}-back`}
+        className="tb-round-button sk-round"
+        onClick={onBack}
+        style={round}
+      >
+        <ArrowRight size={r(22)} color={ink} />
+      </button>
+      <div
+        className={`tb-title ${lineClass}`}
+        aria-hidden={!collapsed}
+        style={{ opacity: collapsed ? 1 : 0, fontSize: sp(17), color: appColors.textColor }}
+      >
+        {name}
+      </div>
+      <button
+        type="button"
+        aria-label="المفضلة"
+        aria-pressed={isFavorite}
+        data-testid={`${testIdPrefix}-favorite`}
+        className="tb-round-button sk-round"
+        onClick={onFavorite}
+        style={round}
+      >
+        <Heart
+          size={r(22)}
+          color={isFavorite ? '#EF4444' : ink}
+          fill={isFavorite ? '#EF4444' : 'none'}
+        />
+      </button>
+    </>
+  );
 }
