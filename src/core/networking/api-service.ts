@@ -1,15 +1,15 @@
-import { parse as parseLossless } from 'lossless-json';
 import { config } from '../config';
 import { platform } from '../platform';
 import type { HttpTransport } from '../platform';
 import { router } from '../routing/navigator';
 import { clearAccountData } from '../services/session';
 import { debugLog } from '../utils/debug-log';
+import { parseJson } from '../utils/json';
 import { TokenStorage } from './token-storage';
 
 export interface ApiResponse {
   statusCode: number;
-  /** Decoded JSON (numbers as LosslessNumber) when the reply says JSON, else the reply's text. */
+  /** Decoded JSON (see parseJson) when the reply says JSON, else the reply's text. */
   data: unknown;
 }
 
@@ -97,7 +97,7 @@ export function buildUrl(baseUrl: string, path: string, query?: QueryParameters)
 function decodeBody(contentType: string | undefined, text: string): unknown {
   if (contentType && /json/i.test(contentType) && text.trim() !== '') {
     try {
-      return parseLossless(text);
+      return parseJson(text);
     } catch {
       return text;
     }

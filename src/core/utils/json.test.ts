@@ -32,6 +32,24 @@ describe('parseJson', () => {
     expect(isLosslessNumber(b) && b.value).toBe('4.0');
   });
 
+  // Replies whose numbers all print back as written take the native parser;
+  // the others keep every number's text. Readers must see no difference.
+  it.each([
+    ['{"v": [4, 4.5, -12, 0]}', ['4', '4.5', '-12', '0'], true],
+    ['{"v": [4, 4.0]}', ['4', '4.0'], false],
+    ['{"v": [1e3]}', ['1000.0'], false],
+    ['{"v": [-0]}', ['0'], false],
+    ['{"v": [9007199254740993]}', ['9007199254740993'], false],
+    ['{"t": "4.0 \\"5.0\\" \\\\", "v": [7, 2.5]}', ['7', '2.5'], true],
+    ['{"t": "\\\\", "v": [1.50]}', ['1.5'], false],
+  ])('decodes %s with every number readable as sent', (text, texts, native) => {
+    const obj = asJsonObject(parseJson(text));
+    const values = readList(obj, 'v');
+    expect(values.map((v) => anyText(v))).toEqual(texts);
+    expect(values.some((v) => isLosslessNumber(v))).toBe(!native);
+    expect(jsonToPlain(obj)).toEqual(JSON.parse(text));
+  });
+
   it('turns back into plain values', () => {
     expect(jsonToPlain(parseJson('{"a": [1, 2.5, {"b": "x"}], "c": null}'))).toEqual({
       a: [1, 2.5, { b: 'x' }],

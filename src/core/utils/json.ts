@@ -19,9 +19,55 @@ export type RawAmount = number | string;
 const int64Min = -(2n ** 63n);
 const int64Max = 2n ** 63n - 1n;
 
-/** Lossless parse: numbers become LosslessNumber. */
+/**
+ * Whether every number in the JSON text is written the way JavaScript prints
+ * it back (4, 4.5, -12), so that the native parser loses nothing. 4.0, 1e3,
+ * -0 and integers past 2^53 are not. Strings are skipped; the text is assumed
+ * to be JSON, and a malformed one only makes the answer false or the parse fail.
+ */
+function numbersAreCanonical(text: string): boolean {
+  const n = text.length;
+  let i = 0;
+  while (i < n) {
+    const c = text.charCodeAt(i);
+    if (c === 34 /* " */) {
+      // Jump to the closing quote, stepping over escaped ones.
+      let from = i + 1;
+      for (;;) {
+        const close = text.indexOf('"', from);
+        if (close < 0) return false;
+        let backslashes = 0;
+        while (text.charCodeAt(close - 1 - backslashes) === 92 /* \ */) backslashes++;
+        from = close + 1;
+        if (backslashes % 2 === 0) break;
+      }
+      i = from;
+    } else if (c === 45 /* - */ || (c >= 48 && c <= 57)) {
+      let end = i + 1;
+      while (end < n) {
+        const d = text.charCodeAt(end);
+        // digits . e E + -
+        if ((d >= 48 && d <= 57) || d === 46 || d === 101 || d === 69 || d === 43 || d === 45) end++;
+        else break;
+      }
+      const literal = text.slice(i, end);
+      if (String(Number(literal)) !== literal) return false;
+      i = end;
+    } else {
+      i++;
+    }
+  }
+  return true;
+}
+
+/**
+ * Lossless parse. When every number prints back as written, the fast native
+ * parser is used and numbers are plain JS numbers; otherwise numbers become
+ * LosslessNumber, which keeps their text (4 and 4.0 stay different). The
+ * readers below treat both alike.
+ */
 export function parseJson(text: string): unknown {
-  return parse(text);
+  return numbersAreCanonical(text) ? JSON.parse(text) : parse(text);
 }
 
 /** A deep copy with every LosslessNumber replaced by a JS number. */
@@ -196,8 +242,9 @@ export function anyText(value: unknown): string | null {
 /** An amount as sent: a number stays a number, a text stays a text. */
 export function anyRaw(value: unknown): RawAmount | null {
   if (isAbsent(value)) return null;
-  if (typeof value === 'number' || typeof value === 'string') return value;
+  if (typeof value === 'string') return value;
   // A JSON real keeps its printed form (520.0 stays "520.0"), since amounts are shown as sent.
+  if (typeof value === 'number') return isJsonInteger(value) ? value : anyText(value);
   if (isLosslessNumber(value)) return isJsonInteger(value) ? Number(value.value) : anyText(value);
   return anyText(value);
 }
