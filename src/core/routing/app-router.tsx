@@ -6,37 +6,32 @@ import { router, type RouteBuilder } from './navigator';
 
 // Pages past the first screens load on first use, which keeps the start-up
 // download small; they are fetched in the background once the app is up.
-const pageLoaders = {
-  otp: () => import('../../features/auth/otp/screens/otp-screen'),
-  onboarding: () => import('../../features/onboarding/screens/onboarding-screen'),
-  cart: () => import('../../features/cart/screens/cart-screen'),
-  orderSuccess: () => import('../../features/cart/screens/order-success-screen'),
-  restaurant: () => import('../../features/restaurant-details/screens/restaurant-details-screen'),
-  product: () => import('../../features/product-details/screens/product-details-screen'),
-};
+// A page whose code has arrived renders at once: going through Suspense again
+// would show the blank fallback and hold the page back for React's reveal delay.
 
-const OtpScreen = lazy(() => pageLoaders.otp().then((m) => ({ default: m.OtpScreen })));
-const OnboardingScreen = lazyPage(() => pageLoaders.onboarding().then((m) => m.OnboardingScreen));
-const CartScreen = lazyPage(() => pageLoaders.cart().then((m) => m.CartScreen));
-const OrderSuccessScreen = lazyPage(() =>
-  pageLoaders.orderSuccess().then((m) => m.OrderSuccessScreen),
-);
-const RestaurantDetailsScreen = lazyPage(() =>
-  pageLoaders.restaurant().then((m) => m.RestaurantDetailsScreen),
-);
-const ProductDetailsScreen = lazyPage(() =>
-  pageLoaders.product().then((m) => m.ProductDetailsScreen),
-);
+interface LazyPage<P> {
+  Page: ComponentType<P>;
+  prefetch: () => Promise<unknown>;
+}
 
-function lazyPage(load: () => Promise<ComponentType>): ComponentType {
-  const Page = lazy(() => load().then((component) => ({ default: component })));
-  return function LazyPage() {
+export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
+  let loaded: ComponentType<P> | null = null;
+  const prefetch = () =>
+    load().then((component) => {
+      loaded = component;
+      return component;
+    });
+  const Suspended = lazy(() => prefetch().then((component) => ({ default: component })));
+  function Page(props: P) {
+    const Loaded = loaded;
+    if (Loaded) return <Loaded {...props} />;
     return (
       <Loading>
-        <Page />
+        <Suspended {...props} />
       </Loading>
     );
-  };
+  }
+  return { Page, prefetch };
 }
 
 function Loading({ children }: { children: ReactNode }) {
@@ -46,6 +41,36 @@ function Loading({ children }: { children: ReactNode }) {
     </Suspense>
   );
 }
+
+const pages = {
+  otp: lazyPage(() =>
+    import('../../features/auth/otp/screens/otp-screen').then((m) => m.OtpScreen),
+  ),
+  onboarding: lazyPage(() =>
+    import('../../features/onboarding/screens/onboarding-screen').then((m) => m.OnboardingScreen),
+  ),
+  cart: lazyPage(() => import('../../features/cart/screens/cart-screen').then((m) => m.CartScreen)),
+  orderSuccess: lazyPage(() =>
+    import('../../features/cart/screens/order-success-screen').then((m) => m.OrderSuccessScreen),
+  ),
+  restaurant: lazyPage(() =>
+    import('../../features/restaurant-details/screens/restaurant-details-screen').then(
+      (m) => m.RestaurantDetailsScreen,
+    ),
+  ),
+  product: lazyPage(() =>
+    import('../../features/product-details/screens/product-details-screen').then(
+      (m) => m.ProductDetailsScreen,
+    ),
+  ),
+};
+
+const OtpScreen = pages.otp.Page;
+const OnboardingScreen = pages.onboarding.Page;
+const CartScreen = pages.cart.Page;
+const OrderSuccessScreen = pages.orderSuccess.Page;
+const RestaurantDetailsScreen = pages.restaurant.Page;
+const ProductDetailsScreen = pages.product.Page;
 
 /** Every path the app knows. A path whose page is not in `routes` yet opens the error page. */
 export const appPaths = [
@@ -86,11 +111,7 @@ export const routes: Partial<Record<AppPath, RouteBuilder>> = {
   '/': () => <SplashPage />,
   '/onboarding': () => <OnboardingScreen />,
   '/login': () => <LoginScreen />,
-  '/otp': (arg) => (
-    <Loading>
-      <OtpScreen phone={typeof arg === 'string' ? arg : ''} />
-    </Loading>
-  ),
+  '/otp': (arg) => <OtpScreen phone={typeof arg === 'string' ? arg : ''} />,
   '/main': () => <MainLayoutScreen />,
   '/cart': () => <CartScreen />,
   '/order-success': () => <OrderSuccessScreen />,
@@ -104,7 +125,7 @@ export const AppRouter = {
   },
   /** Fetches the pages that load on first use, so opening them later does not wait. */
   prefetchPages(): void {
-    for (const load of Object.values(pageLoaders)) void load().catch(() => {});
+    for (const page of Object.values(pages)) void page.prefetch().catch(() => {});
   },
   /** Installs the table and opens the start path. */
   start(initialPath: string = '/'): void {

@@ -65,7 +65,7 @@ const userInputEvents = ['pointerdown', 'touchstart', 'wheel'] as const;
  */
 export class ScrollController {
   private element: HTMLElement | null = null;
-  private rtl = false;
+  private rtl: boolean | null = null;
   private readonly listeners = new Set<() => void>();
   private pendingFrame: number | null = null;
   private animation: RunningAnimation | null = null;
@@ -93,7 +93,16 @@ export class ScrollController {
     const el = this.element;
     if (!el) return 0;
     if (this.axis === 'vertical') return el.scrollTop;
-    return this.rtl ? -el.scrollLeft : el.scrollLeft;
+    return this.isRtl(el) ? -el.scrollLeft : el.scrollLeft;
+  }
+
+  /**
+   * Whether a horizontal list runs right to left. Read on first use rather
+   * than on attach, where it would force a style pass in the middle of a commit.
+   */
+  private isRtl(el: HTMLElement): boolean {
+    this.rtl ??= typeof getComputedStyle === 'function' && getComputedStyle(el).direction === 'rtl';
+    return this.rtl;
   }
 
   get maxScrollExtent(): number {
@@ -125,7 +134,9 @@ export class ScrollController {
     const box = target.getBoundingClientRect();
     const view = el.getBoundingClientRect();
     if (this.axis === 'vertical') return el.scrollTop + (box.top - view.top);
-    return this.rtl ? this.offset + (view.right - box.right) : this.offset + (box.left - view.left);
+    return this.isRtl(el)
+      ? this.offset + (view.right - box.right)
+      : this.offset + (box.left - view.left);
   }
 
   jumpTo(offset: number): void {
@@ -199,7 +210,7 @@ export class ScrollController {
     const el = this.element;
     if (!el) return;
     if (this.axis === 'vertical') el.scrollTop = offset;
-    else el.scrollLeft = this.rtl ? -offset : offset;
+    else el.scrollLeft = this.isRtl(el) ? -offset : offset;
   }
 
   private stopAnimation(): void {
@@ -220,10 +231,7 @@ export class ScrollController {
   };
 
   private bind(el: HTMLElement): void {
-    this.rtl =
-      this.axis === 'horizontal' &&
-      typeof getComputedStyle === 'function' &&
-      getComputedStyle(el).direction === 'rtl';
+    this.rtl = null;
     el.addEventListener('scroll', this.onScroll, { passive: true });
     for (const type of userInputEvents) {
       el.addEventListener(type, this.onUserInput, { passive: true });
