@@ -141,7 +141,7 @@ test('a dish card opens the dish page, and back returns to the same place', asyn
   await openRestaurant(page, longMenuId, longMenuName);
   await bringSectionTo(page, 2, 200);
   const card = page
-    .locator('[data-testid="menu-section"][data-index="2"] [data-testid="product-card"]')
+    .locator('[data-section="2"] [data-testid="product-card"]')
     .first();
   await card.tap();
   await expect(page.getByTestId('product-page')).toBeVisible();

@@ -86,6 +86,14 @@ async function sourceMapper(distDir: string): Promise<Mapper> {
 export interface PhaseReport {
   name: string;
   metrics: Metrics;
+  /** Main-thread tasks over 50 ms, from the trace: how many, and what their time went to. */
+  longTasks: {
+    count: number;
+    longestMs: number;
+    inside: { ms: number; name: string }[];
+    /** Each long task (the first dozen): every event within it, nested ones included. */
+    detail: string[];
+  };
   topFunctions: { ms: number; name: string; where: string }[];
   topFiles: { ms: number; file: string }[];
 }
@@ -108,11 +116,35 @@ export class Profiler {
     private readonly mapper: Mapper,
   ) {}
 
+  private readonly traceEvents: TraceEvent[] = [];
+
   static async attach(cdp: CDPSession, distDir: string): Promise<Profiler> {
     await cdp.send('Performance.enable');
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-    return new Profiler(cdp, await sourceMapper(distDir));
+    const profiler = new Profiler(cdp, await sourceMapper(distDir));
+    cdp.on('Tracing.dataCollected', (data) => {
+      profiler.traceEvents.push(...(data.value as unknown as TraceEvent[]));
+    });
+    return profiler;
+  }
+
+  private async traced(work: () => Promise<unknown>): Promise<TraceEvent[]> {
+    this.traceEvents.length = 0;
+    const done = new Promise<void>((resolve) =>
+      this.cdp.once('Tracing.tracingComplete', () => resolve()),
+    );
+    await this.cdp.send('Tracing.start', {
+      categories: 'devtools.timeline,disabled-by-default-devtools.timeline',
+      transferMode: 'ReportEvents',
+    });
+    try {
+      await work();
+    } finally {
+      await this.cdp.send('Tracing.end');
+      await done;
+    }
+    return [...this.traceEvents];
   }
 
   private async metrics(): Promise<Metrics> {
@@ -125,9 +157,13 @@ export class Profiler {
   /** Profiles `work` and reports its phase; the raw profile goes to `saveAs` when given. */
   async phase(name: string, work: () => Promise<unknown>, saveAs?: string): Promise<PhaseReport> {
     const before = await this.metrics();
-    await this.cdp.send('Profiler.start');
-    await work();
-    const { profile } = (await this.cdp.send('Profiler.stop')) as { profile: CpuProfile };
+    // BENCH_PROFILE=trace: the trace alone, without the sampling profiler's own cost.
+    const sampling = process.env.BENCH_PROFILE !== 'trace';
+    if (sampling) await this.cdp.send('Profiler.start');
+    const trace = await this.traced(work);
+    const { profile } = sampling
+      ? ((await this.cdp.send('Profiler.stop')) as { profile: CpuProfile })
+      : { profile: { nodes: [], startTime: 0, endTime: 0 } as CpuProfile };
     const after = await this.metrics();
     if (saveAs) writeFileSync(saveAs, JSON.stringify(profile));
 
@@ -165,6 +201,7 @@ export class Profiler {
     return {
       name,
       metrics,
+      longTasks: longTaskSummary(trace),
       topFunctions: [...byFunction.values()].sort((a, b) => b.ms - a.ms).slice(0, 12),
       topFiles: [...byFile.entries()]
         .map(([file, ms]) => ({ file, ms }))
@@ -172,6 +209,67 @@ export class Profiler {
         .slice(0, 8),
     };
   }
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string };
+}
+
+/** The renderer main thread's tasks over 50 ms, and the time of the events directly inside them. */
+function longTaskSummary(events: TraceEvent[]): PhaseReport['longTasks'] {
+  const mainThread = events.find(
+    (e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
+  );
+  const onMain = events.filter(
+    (e) => mainThread && e.pid === mainThread.pid && e.tid === mainThread.tid && e.ph === 'X',
+  );
+  const tasks = onMain.filter((e) => e.name === 'RunTask' && (e.dur ?? 0) > 50_000);
+  const inside = new Map<string, number>();
+  let longest = 0;
+  for (const task of tasks) {
+    const end = task.ts + (task.dur ?? 0);
+    longest = Math.max(longest, (task.dur ?? 0) / 1000);
+    // Only the outermost events within the task, so nothing is counted twice.
+    let coveredUntil = task.ts;
+    const children = onMain
+      .filter((e) => e !== task && e.ts >= task.ts && e.ts < end)
+      .sort((a, b) => a.ts - b.ts);
+    for (const child of children) {
+      if (child.ts < coveredUntil) continue;
+      coveredUntil = child.ts + (child.dur ?? 0);
+      inside.set(child.name, (inside.get(child.name) ?? 0) + (child.dur ?? 0) / 1000);
+    }
+  }
+  const detail = tasks.slice(0, 12).map((task) => {
+    const end = task.ts + (task.dur ?? 0);
+    const parts = new Map<string, number>();
+    for (const e of onMain) {
+      if (e === task || e.ts < task.ts || e.ts >= end) continue;
+      const data = (e.args as { data?: { functionName?: string; url?: string } } | undefined)?.data;
+      const label =
+        e.name === 'FunctionCall' && data
+          ? `${data.functionName || '(anonymous)'}@${(data.url ?? '').split('/').pop() ?? ''}`
+          : e.name;
+      parts.set(label, (parts.get(label) ?? 0) + (e.dur ?? 0) / 1000);
+    }
+    const top = [...parts.entries()].sort((a, b) => b[1] - a[1]).slice(0, 6);
+    return `${((task.dur ?? 0) / 1000).toFixed(0)} ms: ${top.map(([n, ms]) => `${n} ${ms.toFixed(0)}`).join(', ')}`;
+  });
+  return {
+    count: tasks.length,
+    longestMs: longest,
+    detail,
+    inside: [...inside.entries()]
+      .map(([name, ms]) => ({ name, ms }))
+      .sort((a, b) => b.ms - a.ms)
+      .slice(0, 8),
+  };
 }
 
 export function printPhase(report: PhaseReport): void {
@@ -182,6 +280,14 @@ export function printPhase(report: PhaseReport): void {
       `style ${n('RecalcStyleDuration')} ms (${n('RecalcStyleCount')}×), ` +
       `layout ${n('LayoutDuration')} ms (${n('LayoutCount')}×)`,
   );
+  const long = report.longTasks;
+  console.log(
+    `  tasks over 50 ms: ${long.count} (longest ${long.longestMs.toFixed(0)} ms)` +
+      (long.inside.length > 0
+        ? `; inside them: ${long.inside.map((e) => `${e.name} ${e.ms.toFixed(0)} ms`).join(', ')}`
+        : ''),
+  );
+  for (const line of long.detail) console.log(`    ${line}`);
   console.log('  self time by function:');
   for (const f of report.topFunctions) {
     console.log(`    ${f.ms.toFixed(1).padStart(8)} ms  ${f.name}  ${f.where}`);

@@ -32,7 +32,9 @@ import {
 //   BENCH_SCROLL_STEP=100 pixels per frame of the scripted scroll
 //   BENCH_PICTURES=svg    "png" serves every dish picture as a 1 × 1 PNG instead of
 //                         the fake backend's SVG drawings, to tell their cost apart
-//   BENCH_PROFILE=0       "1" adds an unmeasured pass with the CPU profiler
+//   BENCH_PROFILE=0       "1" adds an unmeasured pass with the CPU profiler and a trace
+//                         of the long tasks; "trace" the trace alone
+//   BENCH_ONLY            "menu" or "cart" runs only that part
 //   CHROMIUM_PATH         the browser; else chromium from PATH
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -689,12 +691,17 @@ async function keepGoing<T>(run: () => Promise<T>, into: T[]): Promise<void> {
 async function main(): Promise<void> {
   const runs = intSetting('BENCH_RUNS', 3, 1, 20);
   const step = intSetting('BENCH_SCROLL_STEP', 100, 1, 5000);
-  const profile = intSetting('BENCH_PROFILE', 0, 0, 1) === 1;
+  const profile =
+    process.env.BENCH_PROFILE === 'trace' || intSetting('BENCH_PROFILE', 0, 0, 1) === 1;
   const pictures = process.env.BENCH_PICTURES ?? 'svg';
   if (pictures !== 'svg' && pictures !== 'png') {
     throw new Error(`قيمة BENCH_PICTURES غير صالحة: "${pictures}"؛ القيم المسموحة: svg أو png`);
   }
   plainPictures = pictures === 'png';
+  const only = process.env.BENCH_ONLY ?? '';
+  if (only !== '' && only !== 'menu' && only !== 'cart') {
+    throw new Error(`قيمة BENCH_ONLY غير صالحة: "${only}"؛ القيم المسموحة: menu أو cart`);
+  }
   const executablePath = chromiumPath();
 
   const cleanups: (() => Promise<void>)[] = [];
@@ -749,7 +756,17 @@ async function main(): Promise<void> {
 
     const port = await freePort();
     const preview: Background = startVite(
-      ['preview', '--mode', 'e2e', '--outDir', outDir, '--port', String(port), '--strictPort'],
+      [
+        'preview',
+        '--mode',
+        'e2e',
+        '--outDir',
+        outDir,
+        '--port',
+        String(port),
+        '--strictPort',
+        '--bypass-lock',
+      ],
       {},
     );
     cleanups.push(() => preview.stop());
@@ -771,13 +788,13 @@ async function main(): Promise<void> {
     const floor: FloorRun[] = [];
     const cart: CartRun[] = [];
     const tapFloor: CartRun[] = [];
-    for (let i = 0; i < runs; i++) {
+    for (let i = 0; i < runs && only !== 'cart'; i++) {
       console.log(`Run ${i + 1}/${runs}: restaurant page …`);
       await keepGoing(() => measureOurs(browser, appUrl, token, restaurant, step), ours);
       console.log(`Run ${i + 1}/${runs}: floor …`);
       await keepGoing(() => measureFloor(browser, `${appUrl}bench-floor.html`, step), floor);
     }
-    for (let i = 0; i < runs; i++) {
+    for (let i = 0; i < runs && only !== 'menu'; i++) {
       console.log(`Run ${i + 1}/${runs}: cart …`);
       await keepGoing(() => measureTapFloor(browser, appUrl), tapFloor);
       await keepGoing(() => measureCart(browser, appUrl, backend, token, restaurant), cart);
@@ -789,9 +806,13 @@ async function main(): Promise<void> {
     if (profile) {
       console.log('\nProfiled pass (not part of the figures above):');
       const reports: PhaseReport[] = [];
-      await measureOurs(browser, appUrl, token, restaurant, step, profiling(reports, 'ours'));
-      await measureFloor(browser, `${appUrl}bench-floor.html`, step, profiling(reports, 'floor'));
-      await measureCart(browser, appUrl, backend, token, restaurant, profiling(reports, 'ours'));
+      if (only !== 'cart') {
+        await measureOurs(browser, appUrl, token, restaurant, step, profiling(reports, 'ours'));
+        await measureFloor(browser, `${appUrl}bench-floor.html`, step, profiling(reports, 'floor'));
+      }
+      if (only !== 'menu') {
+        await measureCart(browser, appUrl, backend, token, restaurant, profiling(reports, 'ours'));
+      }
       reports.forEach(printPhase);
       console.log(`\nRaw profiles: ${join(outDir, 'profiles')}/*.cpuprofile`);
     }

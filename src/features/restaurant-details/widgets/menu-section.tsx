@@ -9,72 +9,81 @@ import {
   sectionHeight,
   sectionOffsets,
   type MenuLayout,
+  type RowWindow,
 } from './menu-layout';
 import { ProductCard } from './product-card';
 
-export interface MenuSectionProps {
-  category: MenuCategoryModel;
+export interface MenuSectionTitleProps {
+  name: string;
   layout: MenuLayout;
-  /** The rows of cards to render (first and last); none when the grid is out of view. */
-  fromRow: number;
-  toRow: number;
-  onDishTap: (product: ProductModel) => void;
+}
+
+/** A section's name above its grid of dishes. */
+const MenuSectionTitle = memo(function MenuSectionTitle({ name, layout }: MenuSectionTitleProps) {
+  return (
+    <div
+      style={{
+        height: layout.titleHeight,
+        display: 'flex',
+        alignItems: 'center',
+        paddingInline: layout.paddingX,
+      }}
+    >
+      <h2
+        className="rd-line sk-bone"
+        data-testid="menu-section-title"
+        style={{ fontSize: sp(18), fontWeight: 800, color: appColors.textColor }}
+      >
+        {name}
+      </h2>
+    </div>
+  );
+});
+
+/** A dish cell in the rendered window, in list coordinates. */
+interface WindowCell {
+  /** Position of the dish in the whole menu, in reading order. */
+  ordinal: number;
+  section: number;
+  product: ProductModel;
+  top: number;
+  start: number;
 }
 
 /**
- * One menu section: its name, then its dishes in a grid of two columns. The
- * grid keeps its full height; only the rows near the screen are rendered.
+ * The cells of the rendered window. The window always covers a run of
+ * consecutive dishes, so `ordinal % poolSize` names each cell uniquely while
+ * the run is no longer than the pool.
  */
-export const MenuSection = memo(function MenuSection({
-  category,
-  layout,
-  fromRow,
-  toRow,
-  onDishTap,
-}: MenuSectionProps) {
+function windowCells(
+  categories: readonly MenuCategoryModel[],
+  layout: MenuLayout,
+  offsets: readonly number[],
+  firstOrdinals: readonly number[],
+  window: RowWindow,
+): WindowCell[] {
   const rowHeight = layout.cellHeight + layout.rowGap;
-  const cells = [];
-  for (let row = fromRow; row <= toRow; row++) {
-    for (let column = 0; column < 2; column++) {
-      const index = row * 2 + column;
-      const product = category.items[index];
-      if (!product) continue;
-      cells.push(
-        <div
-          key={index}
-          className="rd-cell"
-          style={{
-            top: layout.titleHeight + row * rowHeight,
-            insetInlineStart: layout.paddingX + column * (layout.cellWidth + layout.columnGap),
-          }}
-        >
-          <ProductCard product={product} onTap={onDishTap} />
-        </div>,
-      );
+  const cells: WindowCell[] = [];
+  for (const [section, [fromRow, toRow]] of window) {
+    const items = categories[section]?.items ?? [];
+    const gridTop = (offsets[section] ?? 0) + layout.titleHeight;
+    for (let row = fromRow; row <= toRow; row++) {
+      for (let column = 0; column < 2; column++) {
+        const index = row * 2 + column;
+        const product = items[index];
+        if (!product) continue;
+        cells.push({
+          ordinal: (firstOrdinals[section] ?? 0) + index,
+          section,
+          product,
+          top: gridTop + row * rowHeight,
+          start: layout.paddingX + column * (layout.cellWidth + layout.columnGap),
+        });
+      }
     }
   }
-  return (
-    <>
-      <div
-        style={{
-          height: layout.titleHeight,
-          display: 'flex',
-          alignItems: 'center',
-          paddingInline: layout.paddingX,
-        }}
-      >
-        <h2
-          className="rd-line sk-bone"
-          data-testid="menu-section-title"
-          style={{ fontSize: sp(18), fontWeight: 800, color: appColors.textColor }}
-        >
-          {category.name}
-        </h2>
-      </div>
-      {cells}
-    </>
-  );
-});
+  return cells;
+}
 
 export interface MenuSectionListProps {
   categories: readonly MenuCategoryModel[];
@@ -145,6 +154,25 @@ export const MenuSectionList = memo(function MenuSectionList({
     };
   }, [controller, layout, offsets, counts, listTop, above, below]);
 
+  // Cells are recycled: a card that scrolls out is reused, with its DOM, for
+  // the one that scrolls in, so scrolling creates no garbage for the
+  // collector to pause the page for.
+  const firstOrdinals = useMemo(() => {
+    const firsts: number[] = [];
+    let total = 0;
+    for (const count of counts) {
+      firsts.push(total);
+      total += count;
+    }
+    return firsts;
+  }, [counts]);
+  const cells = windowCells(categories, layout, offsets, firstOrdinals, rows.window);
+  const rowHeight = layout.cellHeight + layout.rowGap;
+  const poolSize = Math.max(
+    cells.length,
+    2 * (Math.ceil((above + scale.height + below) / rowHeight) + 2),
+  );
+
   return (
     <div
       style={
@@ -156,27 +184,28 @@ export const MenuSectionList = memo(function MenuSectionList({
         } as CSSProperties
       }
     >
-      {categories.map((category, i) => {
-        const shown = rows.window.get(i);
-        return (
-          <div
-            key={i}
-            ref={sectionKeys?.[i]?.ref}
-            className="rd-section"
-            data-testid="menu-section"
-            data-index={i}
-            style={{ top: offsets[i], height: sectionHeight(layout, category.items.length) }}
-          >
-            <MenuSection
-              category={category}
-              layout={layout}
-              fromRow={shown ? shown[0] : 0}
-              toRow={shown ? shown[1] : -1}
-              onDishTap={onDishTap}
-            />
-          </div>
-        );
-      })}
+      {categories.map((category, i) => (
+        <div
+          key={i}
+          ref={sectionKeys?.[i]?.ref}
+          className="rd-section"
+          data-testid="menu-section"
+          data-index={i}
+          style={{ top: offsets[i], height: sectionHeight(layout, category.items.length) }}
+        >
+          <MenuSectionTitle name={category.name} layout={layout} />
+        </div>
+      ))}
+      {cells.map((cell) => (
+        <div
+          key={cell.ordinal % poolSize}
+          className="rd-cell"
+          data-section={cell.section}
+          style={{ top: cell.top, insetInlineStart: cell.start }}
+        >
+          <ProductCard product={cell.product} onTap={onDishTap} />
+        </div>
+      ))}
     </div>
   );
 });
