@@ -22,16 +22,6 @@
   const paintedFrame = () =>
     new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
 
-  /** Just after the next frame has been rendered on the main thread. */
-  const afterNextPaint = () =>
-    new Promise((resolve) =>
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolve(performance.now());
-        channel.port2.postMessage(0);
-      }),
-    );
-
   /** Resolves true once test() holds (checked on every DOM change), false on timeout. */
   const whenPresent = (test, timeoutMs) =>
     new Promise((resolve) => {
@@ -282,21 +272,38 @@
       const tap = armTapEnd();
       let framesSinceTap = 0;
       let counting = true;
-      const count = () => {
-        if (!counting) return;
-        // Frames whose callbacks ran after the tap had been handled.
-        if (tap.at !== null) framesSinceTap += 1;
-        requestAnimationFrame(count);
-      };
-      requestAnimationFrame(count);
       const shown = () => tap.at !== null && this.cartQuantity(lineId) === expected;
+      // The first frame whose callbacks see the number is the one that paints
+      // it. This loop's callback comes first in every frame (it was asked for
+      // in the frame before), so the task it queues runs right after that
+      // paint, ahead of any work the page itself put off until then.
+      let paintedFrame = null;
+      let paintedAt = null;
+      const painted = new Promise((resolve) => {
+        const count = () => {
+          if (!counting) return;
+          // Frames whose callbacks ran after the tap had been handled.
+          if (tap.at !== null) framesSinceTap += 1;
+          if (paintedAt === null && shown()) {
+            paintedFrame = framesSinceTap;
+            paintedAt = new Promise((done) => {
+              const channel = new MessageChannel();
+              channel.port1.onmessage = () => done(performance.now());
+              channel.port2.postMessage(0);
+            });
+            resolve(paintedAt);
+          }
+          requestAnimationFrame(count);
+        };
+        requestAnimationFrame(count);
+      });
       this.quantityPainted = whenPresent(shown, timeoutMs).then(async (found) => {
-        const frameIndex = framesSinceTap + 1;
         const domAt = performance.now();
+        const paintedTime = found ? await painted : null;
         const result = found
           ? {
-              ms: (await afterNextPaint()) - tap.at,
-              frame: frameIndex,
+              ms: paintedTime - tap.at,
+              frame: paintedFrame,
               clickMs: tap.clickAt === null ? null : tap.clickAt - tap.at,
               domMs: domAt - tap.at,
             }

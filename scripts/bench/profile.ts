@@ -221,6 +221,9 @@ interface TraceEvent {
   args?: { name?: string };
 }
 
+/** Tasks of at least this length are listed; BENCH_TASK_MS lowers it to look at short ones. */
+const longTaskUs = Number(process.env.BENCH_TASK_MS ?? 50) * 1000;
+
 /** The renderer main thread's tasks over 50 ms, and the time of the events directly inside them. */
 function longTaskSummary(events: TraceEvent[]): PhaseReport['longTasks'] {
   const mainThread = events.find(
@@ -229,7 +232,7 @@ function longTaskSummary(events: TraceEvent[]): PhaseReport['longTasks'] {
   const onMain = events.filter(
     (e) => mainThread && e.pid === mainThread.pid && e.tid === mainThread.tid && e.ph === 'X',
   );
-  const tasks = onMain.filter((e) => e.name === 'RunTask' && (e.dur ?? 0) > 50_000);
+  const tasks = onMain.filter((e) => e.name === 'RunTask' && (e.dur ?? 0) > longTaskUs);
   const inside = new Map<string, number>();
   let longest = 0;
   for (const task of tasks) {
@@ -251,14 +254,18 @@ function longTaskSummary(events: TraceEvent[]): PhaseReport['longTasks'] {
     const parts = new Map<string, number>();
     for (const e of onMain) {
       if (e === task || e.ts < task.ts || e.ts >= end) continue;
-      const data = (e.args as { data?: { functionName?: string; url?: string } } | undefined)?.data;
+      const data = (
+        e.args as { data?: { functionName?: string; url?: string; type?: string } } | undefined
+      )?.data;
       const label =
         e.name === 'FunctionCall' && data
           ? `${data.functionName || '(anonymous)'}@${(data.url ?? '').split('/').pop() ?? ''}`
-          : e.name;
+          : e.name === 'EventDispatch' && data?.type
+            ? `${e.name}(${data.type})`
+            : e.name;
       parts.set(label, (parts.get(label) ?? 0) + (e.dur ?? 0) / 1000);
     }
-    const top = [...parts.entries()].sort((a, b) => b[1] - a[1]).slice(0, 6);
+    const top = [...parts.entries()].sort((a, b) => b[1] - a[1]).slice(0, 10);
     return `${((task.dur ?? 0) / 1000).toFixed(0)} ms: ${top.map(([n, ms]) => `${n} ${ms.toFixed(0)}`).join(', ')}`;
   });
   return {

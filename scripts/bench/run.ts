@@ -669,7 +669,7 @@ function report(
     "Our first dish is timed from the navigation call, the floor's from navigation start; both to the frame after the one that painted it. " +
       'While scrolling, one point inside the grid is checked every frame: gaps and section titles leave a few percent without a dish on any page, ' +
       'a page that draws late leaves more. ' +
-      'Taps are timed from their end (touchend). The quantity counts as painted once the frame showing it has been rendered. ' +
+      'Taps are timed from their end (touchend). The quantity counts as painted once the first frame whose callbacks see it has been rendered (timed by a task queued ahead of anything the page puts off until after that frame). ' +
       'The floor of the cart tap is a plain page whose "+" writes the number in its click handler; ' +
       'the one-frame target is judged from the click, since even that page needs more than a frame from the end of the tap to its click.',
   );

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AddressModel } from '../../../core/models/address-model';
 import { ApiError, ApiService, type ApiResponse } from '../../../core/networking/api-service';
@@ -212,11 +212,13 @@ describe('CartScreen lines', () => {
     expect(screen.getByTestId('cart-qty-1')).toHaveTextContent('3');
     fireEvent.click(screen.getByTestId('cart-plus-1'));
     expect(screen.getByTestId('cart-qty-1')).toHaveTextContent('4');
-    await settle();
+    // The requests follow the painted frame: one unit each.
+    await waitFor(() => expect(api.post).toHaveBeenCalledTimes(2));
     expect(api.post).toHaveBeenCalledWith('customer/cart/items', {
       token: 'tok',
       body: { restaurant_id: 4, item_id: 10, quantity: 1, notes: null, extras_ids: [] },
     });
+    expect(screen.getByTestId('cart-qty-1')).toHaveTextContent('4');
   });
 
   it('decrements a quantity of 2 at once, and asks before removing a line of 1', async () => {
@@ -229,11 +231,13 @@ describe('CartScreen lines', () => {
     });
     expect(screen.queryByTestId('cart-delete-1')).toBeNull();
     fireEvent.click(screen.getByTestId('cart-minus-1'));
-    await settle();
-    expect(api.post).toHaveBeenCalledWith('customer/cart/items/1/decrement', {
-      token: 'tok',
-      body: { _method: 'PUT' },
-    });
+    expect(screen.getByTestId('cart-delete-1')).toBeInTheDocument();
+    await waitFor(() =>
+      expect(api.post).toHaveBeenCalledWith('customer/cart/items/1/decrement', {
+        token: 'tok',
+        body: { _method: 'PUT' },
+      }),
+    );
     expect(screen.getByTestId('cart-delete-1')).toBeInTheDocument();
 
     fireEvent.click(screen.getByTestId('cart-delete-2'));

@@ -202,13 +202,9 @@ const CartLineTile = memo(function CartLineTile({
 }) {
   const extraNames = useMemo(() => line.extras.map((extra) => extra.name), [line.extras]);
   const { id, quantity } = line;
-  const onIncrement = useCallback(
-    () => void cart.updateQuantity(id, quantity + 1, true),
-    [cart, id, quantity],
-  );
-  const onDecrement = useCallback(
-    () => void cart.updateQuantity(id, quantity - 1, false),
-    [cart, id, quantity],
+  const onQuantityChange = useCallback(
+    (next: number, isIncrement: boolean) => void cart.updateQuantity(id, next, isIncrement),
+    [cart, id],
   );
   const onDelete = useCallback(
     () =>
@@ -226,8 +222,7 @@ const CartLineTile = memo(function CartLineTile({
       priceText={cartAmountText(line.totalPrice)}
       image={line.image}
       quantity={quantity}
-      onIncrement={onIncrement}
-      onDecrement={onDecrement}
+      onQuantityChange={onQuantityChange}
       onDelete={onDelete}
     />
   );
@@ -242,8 +237,7 @@ function PlaceholderLine() {
       priceText="0000 ل.س"
       image={null}
       quantity={1}
-      onIncrement={noop}
-      onDecrement={noop}
+      onQuantityChange={noop}
       onDelete={noop}
     />
   );

@@ -1,8 +1,9 @@
-import { memo, type CSSProperties } from 'react';
+import { memo, useRef, useState, type CSSProperties } from 'react';
 import { appColors } from '../../../core/theme/app-colors';
 import { h, r, sp, w, useScreenScale } from '../../../core/theme/scale';
 import { Minus, Plus, Trash2 } from '../../../core/widgets/icons';
 import { NetworkImage } from '../../../core/widgets/network-image';
+import { afterNextPaint } from '../../../core/utils/after-next-paint';
 import { spacedRow } from './cart-section-card';
 import './cart-widgets.css';
 
@@ -16,17 +17,14 @@ export interface CartItemCardProps {
   priceText: string;
   image: string | null;
   quantity: number;
-  onIncrement: () => void;
-  onDecrement: () => void;
+  /** A tap on − or +: the quantity it asks for. */
+  onQuantityChange: (next: number, isIncrement: boolean) => void;
   onDelete: () => void;
   /** Suffix of the stepper's test ids (the line's id). */
   testKey?: string | number;
 }
 
-/**
- * One cart line. Memoised: a quantity change redraws only its own card, so
- * the new figure is painted in the frame of the tap.
- */
+/** One cart line. Memoised: a quantity change redraws only its own card. */
 export const CartItemCard = memo(function CartItemCard({
   name,
   extraNames,
@@ -34,8 +32,7 @@ export const CartItemCard = memo(function CartItemCard({
   priceText,
   image,
   quantity,
-  onIncrement,
-  onDecrement,
+  onQuantityChange,
   onDelete,
   testKey,
 }: CartItemCardProps) {
@@ -44,19 +41,6 @@ export const CartItemCard = memo(function CartItemCard({
   const hasExtras = extraNames.length > 0;
   const hasNote = notes !== null && notes !== '';
   const size = r(85);
-  const control: CSSProperties = {
-    width: r(30),
-    height: r(30),
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    border: 'none',
-    borderRadius: r(10),
-    padding: 0,
-    cursor: 'pointer',
-    flex: 'none',
-  };
-  const canDecrement = quantity >= 2;
 
   return (
     <div
@@ -127,65 +111,122 @@ export const CartItemCard = memo(function CartItemCard({
           >
             {priceText}
           </span>
-          <div
-            className="cw-bone"
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: w(10),
-              padding: r(4),
-              borderRadius: r(12),
-              background: appColors.backgroundColor,
-            }}
-          >
-            {canDecrement ? (
-              <button
-                type="button"
-                className="cw-press"
-                aria-label="إنقاص الكمية"
-                data-testid={testKey === undefined ? undefined : `cart-minus-${testKey}`}
-                onClick={onDecrement}
-                style={{ ...control, background: '#FFFFFF', color: appColors.textColor }}
-              >
-                <Minus size={r(16)} aria-hidden />
-              </button>
-            ) : (
-              <button
-                type="button"
-                className="cw-press"
-                aria-label="حذف من السلة"
-                data-testid={testKey === undefined ? undefined : `cart-delete-${testKey}`}
-                onClick={onDelete}
-                style={{ ...control, background: '#FEF2F2', color: dangerColor }}
-              >
-                <Trash2 size={r(16)} aria-hidden />
-              </button>
-            )}
-            <span
-              data-testid={testKey === undefined ? undefined : `cart-qty-${testKey}`}
-              style={{
-                minWidth: w(18),
-                textAlign: 'center',
-                fontSize: sp(15),
-                fontWeight: 800,
-                color: appColors.textColor,
-              }}
-            >
-              {quantity}
-            </span>
-            <button
-              type="button"
-              className="cw-press"
-              aria-label="زيادة الكمية"
-              data-testid={testKey === undefined ? undefined : `cart-plus-${testKey}`}
-              onClick={onIncrement}
-              style={{ ...control, background: appColors.primaryColor, color: '#FFFFFF' }}
-            >
-              <Plus size={r(16)} aria-hidden />
-            </button>
-          </div>
+          <QuantityStepper
+            quantity={quantity}
+            onQuantityChange={onQuantityChange}
+            onDelete={onDelete}
+            testKey={testKey}
+          />
         </div>
       </div>
+    </div>
+  );
+});
+
+interface QuantityStepperProps {
+  quantity: number;
+  onQuantityChange: (next: number, isIncrement: boolean) => void;
+  onDelete: () => void;
+  testKey?: string | number;
+}
+
+/**
+ * − (or the bin at 1), the quantity and +. A tap paints its number at once,
+ * redrawing only this stepper; the change itself (totals, the other widgets,
+ * the request) is handed on once that frame is on screen.
+ */
+const QuantityStepper = memo(function QuantityStepper({
+  quantity,
+  onQuantityChange,
+  onDelete,
+  testKey,
+}: QuantityStepperProps) {
+  useScreenScale();
+  const [preview, setPreview] = useState<number | null>(null);
+  const pendingTaps = useRef(0);
+  const shown = preview ?? quantity;
+  const step = (next: number, isIncrement: boolean) => {
+    pendingTaps.current += 1;
+    setPreview(next);
+    afterNextPaint(() => {
+      onQuantityChange(next, isIncrement);
+      pendingTaps.current -= 1;
+      // From here the line's own quantity shows the change, or its refusal.
+      if (pendingTaps.current === 0) setPreview(null);
+    });
+  };
+  const onIncrement = () => step(shown + 1, true);
+  const onDecrement = () => step(shown - 1, false);
+  const control: CSSProperties = {
+    width: r(30),
+    height: r(30),
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    border: 'none',
+    borderRadius: r(10),
+    padding: 0,
+    cursor: 'pointer',
+    flex: 'none',
+  };
+  const canDecrement = shown >= 2;
+  return (
+    <div
+      className="cw-bone"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: w(10),
+        padding: r(4),
+        borderRadius: r(12),
+        background: appColors.backgroundColor,
+      }}
+    >
+      {canDecrement ? (
+        <button
+          type="button"
+          className="cw-press"
+          aria-label="إنقاص الكمية"
+          data-testid={testKey === undefined ? undefined : `cart-minus-${testKey}`}
+          onClick={onDecrement}
+          style={{ ...control, background: '#FFFFFF', color: appColors.textColor }}
+        >
+          <Minus size={r(16)} aria-hidden />
+        </button>
+      ) : (
+        <button
+          type="button"
+          className="cw-press"
+          aria-label="حذف من السلة"
+          data-testid={testKey === undefined ? undefined : `cart-delete-${testKey}`}
+          onClick={onDelete}
+          style={{ ...control, background: '#FEF2F2', color: dangerColor }}
+        >
+          <Trash2 size={r(16)} aria-hidden />
+        </button>
+      )}
+      <span
+        data-testid={testKey === undefined ? undefined : `cart-qty-${testKey}`}
+        style={{
+          minWidth: w(18),
+          textAlign: 'center',
+          fontSize: sp(15),
+          fontWeight: 800,
+          color: appColors.textColor,
+        }}
+      >
+        {shown}
+      </span>
+      <button
+        type="button"
+        className="cw-press"
+        aria-label="زيادة الكمية"
+        data-testid={testKey === undefined ? undefined : `cart-plus-${testKey}`}
+        onClick={onIncrement}
+        style={{ ...control, background: appColors.primaryColor, color: '#FFFFFF' }}
+      >
+        <Plus size={r(16)} aria-hidden />
+      </button>
     </div>
   );
 });
