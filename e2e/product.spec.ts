@@ -25,10 +25,7 @@ async function openGrillDish(page: Page): Promise<void> {
     await page.getByTestId('restaurant-scroll').evaluate((el, by) => el.scrollBy(0, by), top - 250);
     await page.waitForTimeout(50);
   }
-  await page
-    .locator(`[data-section="${grillSection}"] [data-testid="product-card"]`)
-    .first()
-    .tap();
+  await page.locator(`[data-section="${grillSection}"] [data-testid="product-card"]`).first().tap();
   await expect(page.getByTestId('product-page')).toBeVisible();
   await expect(page.getByTestId('selection-tile')).toHaveCount(4);
   await expect(page.locator('[data-testid="product-page"] [aria-busy="true"]')).toHaveCount(0);

@@ -140,9 +140,7 @@ test('a tab tap highlights at once and brings its section up', async ({ page }) 
 test('a dish card opens the dish page, and back returns to the same place', async ({ page }) => {
   await openRestaurant(page, longMenuId, longMenuName);
   await bringSectionTo(page, 2, 200);
-  const card = page
-    .locator('[data-section="2"] [data-testid="product-card"]')
-    .first();
+  const card = page.locator('[data-section="2"] [data-testid="product-card"]').first();
   await card.tap();
   await expect(page.getByTestId('product-page')).toBeVisible();
   await expect(page.getByTestId('product-name')).toHaveText('شوربة عدس');

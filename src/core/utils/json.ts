@@ -47,7 +47,8 @@ function numbersAreCanonical(text: string): boolean {
       while (end < n) {
         const d = text.charCodeAt(end);
         // digits . e E + -
-        if ((d >= 48 && d <= 57) || d === 46 || d === 101 || d === 69 || d === 43 || d === 45) end++;
+        if ((d >= 48 && d <= 57) || d === 46 || d === 101 || d === 69 || d === 43 || d === 45)
+          end++;
         else break;
       }
       const literal = text.slice(i, end);
