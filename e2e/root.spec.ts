@@ -19,10 +19,10 @@ test('the back button closes what is on top, and on the first page asks before l
   expect(await page.evaluate(() => window.__zardoTest?.depth)).toBe(1);
 
   // A page above the first one: back closes it.
-  await page.evaluate(() => window.__zardoTest?.push('/order-details', 7));
-  await expect(page.getByText('no routes for location: /order-details')).toBeVisible();
+  await page.evaluate(() => window.__zardoTest?.push('/no-such-page'));
+  await expect(page.getByText('no routes for location: /no-such-page')).toBeVisible();
   await page.evaluate(() => window.__zardo?.pressBack());
-  await expect(page.getByText('no routes for location: /order-details')).toHaveCount(0);
+  await expect(page.getByText('no routes for location: /no-such-page')).toHaveCount(0);
   await expect(page.getByText(exitDialogTitle)).toHaveCount(0);
 
   // On the first page back opens the exit dialog; back again closes it.

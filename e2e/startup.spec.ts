@@ -169,7 +169,7 @@ test('a blocked account shows the server message and stays, even when an update 
 
   // Support opens above; back returns to the sheet.
   await sheet.getByRole('button', { name: 'تواصل مع الدعم' }).click();
-  await expect(page.getByText('no routes for location: /support-numbers')).toBeVisible();
+  await expect(page.getByTestId('support-numbers-screen')).toBeVisible();
   await page.evaluate(() => window.__zardo?.pressBack());
   await expect(sheet).toBeVisible();
 

@@ -5,6 +5,7 @@ import { config } from './core/config';
 import { AppRouter } from './core/routing/app-router';
 import { ApiService } from './core/networking/api-service';
 import { initPlatform, platform } from './core/platform';
+import { startPushMessaging } from './core/services/notification-service';
 import { debugLog } from './core/utils/debug-log';
 import { ZardoApp } from './zardo-app';
 
@@ -17,6 +18,8 @@ async function guarded(label: string, step: () => Promise<unknown> | unknown): P
 }
 
 async function main(): Promise<void> {
+  // Each push step is guarded on its own; start-up always goes on.
+  await startPushMessaging();
   await guarded('Orientation lock failed', () => platform.system.lockPortrait());
   await guarded('Status bar style failed', () => platform.system.setStatusBarTransparentDark());
   await initPlatform();

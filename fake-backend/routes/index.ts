@@ -3,6 +3,7 @@ import { authRoutes } from './auth.ts';
 import { cartRoutes } from './cart.ts';
 import { catalogueRoutes } from './catalogue.ts';
 import { checkoutRoutes } from './checkout.ts';
+import { geocodeRoutes } from './geocode.ts';
 import { miscRoutes } from './misc.ts';
 import { notificationRoutes } from './notifications.ts';
 import { orderRoutes } from './orders.ts';
@@ -18,6 +19,7 @@ export const routes: Route[] = [
   ...cartRoutes,
   ...checkoutRoutes,
   ...addressRoutes,
+  ...geocodeRoutes,
   ...orderRoutes,
 ];
 

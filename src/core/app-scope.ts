@@ -6,6 +6,7 @@ import { accountBound } from './services/session';
 import { ProfileCubit } from '../features/profile/cubit/profile-cubit';
 import { CartCubit } from '../features/cart/cubit/cart-cubit';
 import { AddressCubit } from '../features/address/cubit/address-cubit';
+import { SearchCubit } from '../features/search/cubit/search-cubit';
 
 /**
  * The application-wide scope: the one ApiService and the app-wide holders,
@@ -31,6 +32,8 @@ export function createAppScope(api: ApiService = new ApiService()): Scope {
     void addresses.getAddresses();
     return addresses;
   });
+  // Lives as long as the app; the search page resets it on every opening.
+  scope.provide(SearchCubit, (s) => new SearchCubit(s.get(ApiService)));
   return scope;
 }
 

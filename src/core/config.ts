@@ -6,6 +6,13 @@ function setting(name: string, fallback: string): string {
   return value === undefined || value === '' ? fallback : value;
 }
 
+/** Development and test builds ask the fake backend for places, under its "api/". */
+function geocodingFallback(): string {
+  const testBuild = env.DEV || env.MODE === 'e2e' || env.MODE === 'test';
+  if (!testBuild) return 'https://maps.googleapis.com';
+  return setting('VITE_API_BASE_URL', 'http://127.0.0.1:8787/api/').replace(/\/+$/, '');
+}
+
 export const config = {
   /** The backend's address; must end in "api/". */
   apiBaseUrl: setting('VITE_API_BASE_URL', 'http://127.0.0.1:8787/api/'),
@@ -16,8 +23,21 @@ export const config = {
   /** Build number reported to the update check when the platform has none (browser). */
   buildNumber: setting('VITE_BUILD_NUMBER', '1'),
   versionName: setting('VITE_VERSION_NAME', '1.0.0'),
+  /** Shown and used by the contact cards of the legal pages. */
+  contactEmail: setting('VITE_CONTACT_EMAIL', 'support@zardo.sy'),
+  contactPhone: setting('VITE_CONTACT_PHONE', '+963112345670'),
+  /** The service's social pages, opened from the about page. */
+  instagramUrl: setting('VITE_INSTAGRAM_URL', 'https://www.instagram.com/zardo.sy'),
+  facebookUrl: setting('VITE_FACEBOOK_URL', 'https://www.facebook.com/zardo.sy'),
+  whatsappUrl: setting('VITE_WHATSAPP_URL', 'https://wa.me/963944000111'),
+  /** The courier sign-up page, opened outside the app. */
+  courierSignUpUrl: setting('VITE_COURIER_SIGNUP_URL', 'https://zardo.sy/captains/join'),
   /** Whether the test controls of the platform layer are exposed. */
   testHooks: env.DEV || env.MODE === 'e2e' || env.MODE === 'test',
+  /** Key of the place search (geocoding); none is built in. */
+  mapsApiKey: setting('VITE_MAPS_API_KEY', ''),
+  /** Host of the place search, without a trailing "/". */
+  geocodingBaseUrl: setting('VITE_GEOCODING_BASE_URL', geocodingFallback()),
 } as const;
 
 if (!config.apiBaseUrl.endsWith('api/')) {

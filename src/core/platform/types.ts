@@ -175,6 +175,43 @@ export interface HttpTransport {
   request(request: HttpRequest): Promise<HttpResponse>;
 }
 
+/** What a map looks at. Bearing and tilt in degrees; the drawn map keeps both at 0. */
+export interface CameraPosition {
+  target: GeoPoint;
+  zoom: number;
+  bearing: number;
+  tilt: number;
+}
+
+export interface MapOptions {
+  initialCamera: CameraPosition;
+  /** Pan and zoom by touch, mouse and wheel; off for a still preview. */
+  gesturesEnabled: boolean;
+  /** The device's position as a dot, once the location permission is granted. */
+  myLocationEnabled: boolean;
+  /** Zone outlines drawn over the streets. */
+  polygons?: readonly (readonly GeoPoint[])[];
+  /** Every step of a camera move, by a gesture or by the controller. */
+  onCameraMove?: (position: CameraPosition) => void;
+  /** The camera came to rest after a move. */
+  onCameraIdle?: () => void;
+}
+
+export interface MapController {
+  readonly cameraPosition: CameraPosition;
+  /** Jumps there at once: one move event, then idle. */
+  moveCamera(position: CameraPosition): void;
+  /** Glides there; settles when it arrives or a gesture interrupts it. */
+  animateCamera(position: CameraPosition): Promise<void>;
+  /** Stops drawing and listening; safe to call twice. */
+  dispose(): void;
+}
+
+/** Draws maps into page elements; the element's size is the map's. */
+export interface MapFacility {
+  create(container: HTMLElement, options: MapOptions): MapController;
+}
+
 export interface Platform {
   readonly secureStorage: SecureStorage;
   readonly preferences: PreferencesStore;
@@ -186,4 +223,5 @@ export interface Platform {
   readonly clipboard: ClipboardWriter;
   readonly location: LocationService;
   readonly http: HttpTransport;
+  readonly map: MapFacility;
 }

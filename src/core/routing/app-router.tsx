@@ -1,6 +1,7 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { LoginScreen } from '../../features/auth/login/screens/login-screen';
 import { MainLayoutScreen } from '../../features/main-layout/screens/main-layout-screen';
+import { cancelReasons } from '../../features/orders/cancel-reasons';
 import { SplashPage } from '../../features/splash/screens/splash-screen';
 import { router, type RouteBuilder } from './navigator';
 
@@ -46,6 +47,14 @@ const pages = {
   otp: lazyPage(() =>
     import('../../features/auth/otp/screens/otp-screen').then((m) => m.OtpScreen),
   ),
+  register: lazyPage(() =>
+    import('../../features/auth/register/screens/register-screen').then((m) => m.RegisterScreen),
+  ),
+  notifications: lazyPage(() =>
+    import('../../features/notifications/screens/notifications-screen').then(
+      (m) => m.NotificationsScreen,
+    ),
+  ),
   onboarding: lazyPage(() =>
     import('../../features/onboarding/screens/onboarding-screen').then((m) => m.OnboardingScreen),
   ),
@@ -63,14 +72,94 @@ const pages = {
       (m) => m.ProductDetailsScreen,
     ),
   ),
+  orderDetails: lazyPage(() =>
+    import('../../features/order-details/screens/order-details-screen').then(
+      (m) => m.OrderDetailsScreen,
+    ),
+  ),
+  orderReceive: lazyPage(() =>
+    import('../../features/order-receive/screens/order-receive-screen').then(
+      (m) => m.OrderReceiveScreen,
+    ),
+  ),
+  rating: lazyPage(() =>
+    import('../../features/rating/screens/rating-screen').then((m) => m.RatingScreen),
+  ),
+  cancelReason: lazyPage(() =>
+    import('../../features/orders/screens/cancel-reason-screen').then((m) => m.CancelReasonScreen),
+  ),
+  editProfile: lazyPage(() =>
+    import('../../features/profile/screens/edit-profile-screen').then((m) => m.EditProfileScreen),
+  ),
+  myPoints: lazyPage(() =>
+    import('../../features/points/screens/my-points-screen').then((m) => m.MyPointsScreen),
+  ),
+  search: lazyPage(() =>
+    import('../../features/search/screens/search-screen').then((m) => m.SearchScreen),
+  ),
+  supportNumbers: lazyPage(() =>
+    import('../../features/support-numbers/screens/support-numbers-screen').then(
+      (m) => m.SupportNumbersScreen,
+    ),
+  ),
+  privacyPolicy: lazyPage(() =>
+    import('../../features/legal/screens/privacy-policy-screen').then((m) => m.PrivacyPolicyScreen),
+  ),
+  termsConditions: lazyPage(() =>
+    import('../../features/legal/screens/terms-conditions-screen').then(
+      (m) => m.TermsConditionsScreen,
+    ),
+  ),
+  aboutApp: lazyPage(() =>
+    import('../../features/about-app/screens/about-app-screen').then((m) => m.AboutAppScreen),
+  ),
+  helpCenter: lazyPage(() =>
+    import('../../features/help-center/screens/help-center-screen').then((m) => m.HelpCenterScreen),
+  ),
+  deliveryJoin: lazyPage(() =>
+    import('../../features/delivery-join/screens/delivery-join-screen').then(
+      (m) => m.DeliveryJoinScreen,
+    ),
+  ),
+  savedAddresses: lazyPage(() =>
+    import('../../features/address/screens/saved-addresses-screen').then(
+      (m) => m.SavedAddressesScreen,
+    ),
+  ),
+  addressDetails: lazyPage(() =>
+    import('../../features/address/screens/address-details-screen').then(
+      (m) => m.AddressDetailsScreen,
+    ),
+  ),
+  addAddress: lazyPage(() =>
+    import('../../features/address/screens/add-address-screen').then((m) => m.AddAddressScreen),
+  ),
 };
 
 const OtpScreen = pages.otp.Page;
+const RegisterScreen = pages.register.Page;
+const NotificationsScreen = pages.notifications.Page;
 const OnboardingScreen = pages.onboarding.Page;
 const CartScreen = pages.cart.Page;
 const OrderSuccessScreen = pages.orderSuccess.Page;
 const RestaurantDetailsScreen = pages.restaurant.Page;
 const ProductDetailsScreen = pages.product.Page;
+const OrderDetailsScreen = pages.orderDetails.Page;
+const OrderReceiveScreen = pages.orderReceive.Page;
+const RatingScreen = pages.rating.Page;
+const CancelReasonScreen = pages.cancelReason.Page;
+const EditProfileScreen = pages.editProfile.Page;
+const MyPointsScreen = pages.myPoints.Page;
+const SearchScreen = pages.search.Page;
+const SupportNumbersScreen = pages.supportNumbers.Page;
+const PrivacyPolicyScreen = pages.privacyPolicy.Page;
+const TermsConditionsScreen = pages.termsConditions.Page;
+const AboutAppScreen = pages.aboutApp.Page;
+const HelpCenterScreen = pages.helpCenter.Page;
+const DeliveryJoinScreen = pages.deliveryJoin.Page;
+const SavedAddressesScreen = pages.savedAddresses.Page;
+const AddressDetailsScreen = pages.addressDetails.Page;
+const AddAddressScreen = pages.addAddress.Page;
 
 /** Every path the app knows. A path whose page is not in `routes` yet opens the error page. */
 export const appPaths = [
@@ -112,11 +201,30 @@ export const routes: Partial<Record<AppPath, RouteBuilder>> = {
   '/onboarding': () => <OnboardingScreen />,
   '/login': () => <LoginScreen />,
   '/otp': (arg) => <OtpScreen phone={typeof arg === 'string' ? arg : ''} />,
+  '/register': (arg) => <RegisterScreen phone={typeof arg === 'string' ? arg : ''} />,
+  // The order number that push navigations carry is not used by the list.
+  '/notifications': () => <NotificationsScreen />,
   '/main': () => <MainLayoutScreen />,
+  '/edit-profile': () => <EditProfileScreen />,
+  '/my-points': () => <MyPointsScreen />,
   '/cart': () => <CartScreen />,
   '/order-success': () => <OrderSuccessScreen />,
   '/restaurant-details': () => <RestaurantDetailsScreen />,
   '/product-details': () => <ProductDetailsScreen />,
+  '/order-details': () => <OrderDetailsScreen />,
+  '/order-receive': () => <OrderReceiveScreen />,
+  '/rating': () => <RatingScreen />,
+  '/search': () => <SearchScreen />,
+  '/support-numbers': () => <SupportNumbersScreen />,
+  '/privacy-policy': () => <PrivacyPolicyScreen />,
+  '/terms-conditions': () => <TermsConditionsScreen />,
+  '/about-app': () => <AboutAppScreen />,
+  '/help-center': () => <HelpCenterScreen />,
+  '/delivery-join': () => <DeliveryJoinScreen />,
+  '/saved-addresses': () => <SavedAddressesScreen />,
+  '/address-details': () => <AddressDetailsScreen />,
+  '/add-address': () => <AddAddressScreen />,
+  '/cancel-reason': () => <CancelReasonScreen reasons={cancelReasons} />,
 };
 
 export const AppRouter = {

@@ -2,8 +2,8 @@ import { appColors } from '../theme/app-colors';
 import { h, r, sp, w } from '../theme/scale';
 
 export interface SectionTitleProps {
-  /** Such as "1". */
-  number: string;
+  /** Such as "1"; without one the heading is the title alone. */
+  number?: string;
   title: string;
 }
 
@@ -33,7 +33,7 @@ export function SectionTitle({ number, title }: SectionTitleProps) {
           textOverflow: 'ellipsis',
         }}
       >
-        {`${number}. ${title}`}
+        {number === undefined ? title : `${number}. ${title}`}
       </h2>
     </div>
   );

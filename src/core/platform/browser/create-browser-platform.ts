@@ -7,6 +7,7 @@ import {
   BrowserUrlLauncher,
 } from './browser-device';
 import { BrowserLocation } from './browser-location';
+import { DrawnMapFacility } from '../map/drawn-map';
 import { BrowserLocalNotifications, BrowserPush } from './browser-push';
 import { BrowserPreferences, BrowserSecureStorage } from './browser-storage';
 import { createFetchTransport } from './fetch-transport';
@@ -31,6 +32,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
   const target = options.target ?? window;
   const storage = options.storage ?? pageStorage();
   const harness = new BrowserHarness(options.testHooks, options.openTabs);
+  const location = new BrowserLocation(harness);
   const platform: BrowserPlatform = {
     harness,
     secureStorage: new BrowserSecureStorage(storage, harness),
@@ -41,8 +43,9 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
     appInfo: browserAppInfo,
     urlLauncher: new BrowserUrlLauncher(harness),
     clipboard: new BrowserClipboard(harness),
-    location: new BrowserLocation(harness),
+    location,
     http: createFetchTransport(),
+    map: new DrawnMapFacility(location),
   };
   if (options.testHooks) installTestControls(harness, target);
   return platform;

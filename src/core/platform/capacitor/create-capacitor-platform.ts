@@ -6,6 +6,7 @@ import {
   CapacitorUrlLauncher,
 } from './capacitor-device';
 import { CapacitorLocation } from './capacitor-location';
+import { DrawnMapFacility } from '../map/drawn-map';
 import { CapacitorLocalNotifications, CapacitorPush } from './capacitor-push';
 import { CapacitorPreferences, CapacitorSecureStorage } from './capacitor-storage';
 import { createCapacitorTransport } from './capacitor-transport';
@@ -15,6 +16,7 @@ export interface CapacitorPlatform extends Platform {
 }
 
 export function createCapacitorPlatform(): CapacitorPlatform {
+  const location = new CapacitorLocation();
   return {
     secureStorage: new CapacitorSecureStorage(),
     preferences: new CapacitorPreferences(),
@@ -24,7 +26,9 @@ export function createCapacitorPlatform(): CapacitorPlatform {
     appInfo: capacitorAppInfo,
     urlLauncher: new CapacitorUrlLauncher(),
     clipboard: capacitorClipboard,
-    location: new CapacitorLocation(),
+    location,
     http: createCapacitorTransport(),
+    // No maps SDK is bundled; the device draws the same map as the browser.
+    map: new DrawnMapFacility(location),
   };
 }

@@ -22,7 +22,9 @@ export function AuthPageFrame({ testId, dir, children }: AuthPageFrameProps) {
       style={{
         position: 'relative',
         height: '100%',
-        overflow: 'hidden',
+        // Clipped, not hidden: a hidden box can still be scrolled when a
+        // focused field is brought into view, shifting the corner pictures.
+        overflow: 'clip',
         background: appColors.surfaceColor,
       }}
     >

@@ -10,6 +10,8 @@ export interface CartConfirmDialogProps {
   text: string;
   onConfirm: () => void;
   testId: string;
+  cancelText?: string;
+  confirmText?: string;
 }
 
 /** The shared look of the cart's two removal questions. */
@@ -19,6 +21,8 @@ export function CartConfirmDialog({
   text,
   onConfirm,
   testId,
+  cancelText = 'تراجع',
+  confirmText = 'تأكيد الحذف',
 }: CartConfirmDialogProps) {
   const router = useRouter();
   const button = {
@@ -68,7 +72,7 @@ export function CartConfirmDialog({
             onClick={() => router.pop()}
             style={{ ...button, background: '#F3F4F6', color: appColors.secondaryTextColor }}
           >
-            تراجع
+            {cancelText}
           </button>
           <button
             type="button"
@@ -78,7 +82,7 @@ export function CartConfirmDialog({
             }}
             style={{ ...button, background: '#EF4444', color: '#FFFFFF' }}
           >
-            تأكيد الحذف
+            {confirmText}
           </button>
         </div>
       </div>

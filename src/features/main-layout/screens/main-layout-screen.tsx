@@ -10,6 +10,8 @@ import { ProfileCubit } from '../../profile/cubit/profile-cubit';
 import { MainLayoutCubit } from '../cubit/main-layout-cubit';
 import { tabPages } from '../tab-pages';
 import { CustomBottomNavBar } from '../widgets/custom-bottom-nav-bar';
+import { provideFavoriteCubit } from '../../favorite/screens/favorite-screen';
+import { provideOrdersCubit } from '../../orders/screens/my-orders-screen';
 
 type TabPages = ReadonlyArray<(() => ReactNode) | null>;
 
@@ -30,6 +32,8 @@ export function setupShellScope(scope: Scope): void {
     void cubit.getAddresses();
     return cubit;
   });
+  provideFavoriteCubit(scope);
+  provideOrdersCubit(scope);
 }
 
 /** "/main": the home of a signed-in customer. */

@@ -2,12 +2,12 @@ import { ApiService } from '../../../../core/networking/api-service';
 import { useRouter } from '../../../../core/routing/navigator';
 import { useCubitListener, useCubitSelector } from '../../../../core/state/hooks';
 import { LocalScope, useProvided } from '../../../../core/state/scope';
-import { appColors } from '../../../../core/theme/app-colors';
-import { h, sp, w } from '../../../../core/theme/scale';
+import { h } from '../../../../core/theme/scale';
 import { CustomPrimaryButton } from '../../../../core/widgets/custom-primary-button';
-import { ArrowLeft, ArrowRight } from '../../../../core/widgets/icons';
+import { ArrowLeft } from '../../../../core/widgets/icons';
 import { ShakeAnimator } from '../../../../core/widgets/shake-animator';
 import { showSnackBar } from '../../../../core/widgets/snack-bar';
+import { AuthBackButton } from '../../widgets/auth-back-button';
 import { AuthPageFrame } from '../../widgets/auth-page-frame';
 import { OtpCubit, otpLength, wrongCodeMessage } from '../cubit/otp-cubit';
 import { OtpHeader } from '../widgets/otp-header';
@@ -56,24 +56,7 @@ function OtpView({ phone }: { phone: string }) {
   return (
     <AuthPageFrame testId="otp-screen" dir="rtl">
       <div style={{ height: h(16) }} />
-      <div style={{ display: 'flex', justifyContent: 'flex-start' }}>
-        <button
-          type="button"
-          aria-label="رجوع"
-          data-testid="otp-back"
-          onClick={() => router.pop()}
-          style={{
-            border: 'none',
-            background: 'none',
-            padding: w(8),
-            color: appColors.textColor,
-            cursor: 'pointer',
-            display: 'flex',
-          }}
-        >
-          <ArrowRight size={sp(24)} />
-        </button>
-      </div>
+      <AuthBackButton testId="otp-back" />
       <div style={{ height: h(70) }} />
       <OtpHeader phone={phone} />
       <div style={{ height: h(40) }} />

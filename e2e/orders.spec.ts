@@ -1,0 +1,133 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { prepareDevice, receivedRequests, resetBackend } from './support';
+
+const shots = process.env.ORDERS_SHOTS_DIR;
+
+async function openOrdersTab(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect
+    .poll(() => page.evaluate(() => window.__zardoTest?.path), { timeout: 15_000 })
+    .toBe('/main');
+  await page.getByRole('tab', { name: 'طلباتي' }).tap();
+  await expect(page.getByTestId('order-card').first()).toBeVisible();
+}
+
+/** Puts a real finger on the element; the returned function lifts it. */
+async function pressFinger(page: Page, target: Locator): Promise<() => Promise<void>> {
+  // A sheet slides in: aim only once the element has come to rest.
+  await target.evaluate(async (el) => {
+    let before = '';
+    for (;;) {
+      await new Promise(requestAnimationFrame);
+      const now = JSON.stringify(el.getBoundingClientRect());
+      if (now === before) return;
+      before = now;
+    }
+  });
+  const box = await target.boundingBox();
+  if (!box) throw new Error('The element is not on screen');
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }],
+  });
+  return async () => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  };
+}
+
+const cancelRequests = async (request: Parameters<typeof receivedRequests>[0]) =>
+  (await receivedRequests(request)).filter((r) => r.path.endsWith('/cancel'));
+
+const cardIds = (page: Page) =>
+  page.getByTestId('order-card').evaluateAll((cards) => cards.map((c) => c.dataset.orderId));
+
+test.beforeEach(async ({ page, request }) => {
+  await resetBackend(request);
+  await prepareDevice(page, request, { signedIn: true });
+});
+
+test('the tab lists the current and previous orders from the backend', async ({ page }) => {
+  await openOrdersTab(page);
+  expect(await cardIds(page)).toEqual(['1004', '1005', '1003']);
+  const pending = page.getByTestId('order-card').filter({ hasText: '#1004' });
+  await expect(pending.getByTestId('order-status-badge')).toHaveText('بانتظار الموافقة');
+  await expect(pending.getByRole('button', { name: 'إلغاء الطلب' })).toBeVisible();
+  const onTheWay = page.locator('[data-order-id="1003"]');
+  await expect(onTheWay.getByText('تتبع واستلام الطلب')).toBeVisible();
+  await expect(onTheWay.getByLabel('اتصال بالسائق')).toBeVisible();
+  // The last card clears the floating tab bar once scrolled to the end.
+  await page.getByTestId('orders-list').evaluate((list) => list.scrollTo(0, list.scrollHeight));
+  const lastCard = await onTheWay.boundingBox();
+  const bar = await page.getByTestId('bottom-nav-bar').boundingBox();
+  expect(lastCard!.y + lastCard!.height).toBeLessThan(bar!.y);
+  if (shots) await page.screenshot({ path: `${shots}/orders-current.png` });
+
+  await page.getByRole('tab', { name: 'السابقة' }).tap();
+  expect(await cardIds(page)).toEqual(['1002', '1001', '1006']);
+  await expect(page.locator('[data-order-id="1006"]').getByTestId('order-status-badge')).toHaveText(
+    'completed',
+  );
+  if (shots) await page.screenshot({ path: `${shots}/orders-previous.png` });
+
+  await page.locator('[data-order-id="1001"]').getByText('تفاصيل الطلب').tap();
+  await expect.poll(() => page.evaluate(() => window.__zardoTest?.path)).toBe('/order-details');
+});
+
+test('letting go early cancels nothing; a full hold cancels and asks for a reason', async ({
+  page,
+  request,
+}) => {
+  await openOrdersTab(page);
+  const pending = page.locator('[data-order-id="1004"]');
+  await pending.getByRole('button', { name: 'إلغاء الطلب' }).tap();
+  const sheet = page.getByTestId('cancel-order-sheet');
+  await expect(sheet).toBeVisible();
+  const seconds = page.getByTestId('cancel-hold-seconds');
+  await expect(seconds).toHaveText('5');
+  if (shots) await page.screenshot({ path: `${shots}/cancel-sheet.png` });
+
+  // Held for about two and a half seconds, then released: the ring refills.
+  let lift = await pressFinger(page, page.getByTestId('cancel-hold-ring'));
+  await expect(seconds).toHaveText('3', { timeout: 4_000 });
+  if (shots) await page.screenshot({ path: `${shots}/cancel-sheet-holding.png` });
+  await lift();
+  await expect(seconds).toHaveText('5', { timeout: 4_000 });
+  await expect(sheet).toBeVisible();
+  expect(await cancelRequests(request)).toEqual([]);
+
+  lift = await pressFinger(page, page.getByTestId('cancel-hold-ring'));
+  await expect
+    .poll(() => page.evaluate(() => window.__zardoTest?.path), { timeout: 8_000 })
+    .toBe('/cancel-reason');
+  await lift();
+  await expect(sheet).toHaveCount(0);
+  await expect.poll(async () => (await cancelRequests(request)).length).toBe(1);
+  const [cancel] = await cancelRequests(request);
+  expect(cancel).toMatchObject({
+    path: 'customer/orders/1004/cancel',
+    body: { _method: 'DELETE' },
+  });
+
+  await expect(page.getByText('لماذا تريد إلغاء الطلب؟')).toBeVisible();
+  await page.getByRole('radio', { name: 'غيرت رأيي' }).tap();
+  await page.getByPlaceholder('أخرى (اختياري)...').fill('طلبت من مطعم آخر');
+  if (shots) await page.screenshot({ path: `${shots}/cancel-reason.png` });
+  const before = (await receivedRequests(request)).length;
+  await page.getByRole('button', { name: 'تأكيد وإلغاء الطلب' }).tap();
+  await expect.poll(() => page.evaluate(() => window.__zardoTest?.depth)).toBe(1);
+  expect(await page.evaluate(() => window.__zardoTest?.path)).toBe('/main');
+  // The reason went nowhere.
+  const after = await receivedRequests(request);
+  expect(
+    after.slice(before).filter((r) => r.body && JSON.stringify(r.body).includes('رأيي')),
+  ).toEqual([]);
+
+  await page.getByRole('tab', { name: 'طلباتي' }).tap();
+  await expect(page.locator('[data-order-id="1004"]')).toHaveCount(0);
+  await page.getByRole('tab', { name: 'السابقة' }).tap();
+  await expect(page.locator('[data-order-id="1004"]').getByTestId('order-status-badge')).toHaveText(
+    'ملغي',
+  );
+});

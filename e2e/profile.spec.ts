@@ -1,0 +1,121 @@
+import { expect, test, type Page } from '@playwright/test';
+import { prepareDevice, receivedRequests, resetBackend, scriptNext } from './support';
+
+// Set SHOTS=<folder> to keep a picture of each step.
+const shots = process.env.SHOTS;
+async function shot(page: Page, name: string): Promise<void> {
+  if (!shots) return;
+  await page.waitForTimeout(600); // let sheets and snack bars finish arriving
+  await page.screenshot({ path: `${shots}/${name}.png` });
+}
+
+async function openProfileTab(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect
+    .poll(() => page.evaluate(() => window.__zardoTest?.path), { timeout: 15_000 })
+    .toBe('/main');
+  await page.getByRole('tab', { name: 'حسابي' }).click();
+  await expect(page.getByTestId('profile-name')).toHaveText('سارة الأحمد');
+}
+
+test.beforeEach(async ({ page, request }) => {
+  await resetBackend(request);
+  await prepareDevice(page, request, { signedIn: true });
+});
+
+test('the profile tab shows the signed-in customer and the way to the next gift', async ({
+  page,
+}) => {
+  await openProfileTab(page);
+  await expect(page.getByTestId('profile-phone')).toHaveText('+963912345678');
+  await expect(page.getByTestId('profile-points')).toHaveText('1250');
+  await expect(page.getByTestId('points-line')).toHaveText('بقي 750 نقطة للحصول على توصيل مجاني');
+  await expect(page.getByTestId('app-version')).not.toHaveText(/\.\.\./);
+  await shot(page, 'profile-tab');
+  await page
+    .getByTestId('profile-screen')
+    .locator('div[dir="rtl"]')
+    .first()
+    .evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+  await shot(page, 'profile-tab-bottom');
+  // The last row stays clear of the floating tab bar.
+  const row = await page.getByText('الشروط والأحكام').boundingBox();
+  const bar = await page.getByRole('tab', { name: 'حسابي' }).boundingBox();
+  expect((row?.y ?? 0) + (row?.height ?? 0)).toBeLessThan(bar?.y ?? 0);
+});
+
+test('editing the name saves it and the tab shows it on return', async ({ page, request }) => {
+  await openProfileTab(page);
+  await page.getByTestId('profile-user-card').click();
+  const name = page.getByLabel('الاسم الكامل');
+  await expect(name).toHaveValue('سارة الأحمد');
+  await expect(page.getByRole('button', { name: 'المدينة' })).toHaveText(/دمشق/);
+  await shot(page, 'edit-profile');
+
+  await name.fill('');
+  await page.getByText('حفظ التعديلات').click();
+  await expect(page.getByText('يرجى إدخال الاسم الكامل')).toBeVisible();
+  await shot(page, 'edit-profile-invalid');
+
+  await name.fill('سارة محمد');
+  await page.getByText('حفظ التعديلات').click();
+  await expect(page.getByText('تم تحديث البيانات بنجاح')).toBeVisible();
+  await expect(page.getByTestId('profile-name')).toHaveText('سارة محمد');
+  const update = (await receivedRequests(request)).find(
+    (r) => r.path.endsWith('profile') && r.method === 'POST',
+  );
+  expect(update?.body).toMatchObject({ _method: 'PUT', name: 'سارة محمد', city: 'دمشق' });
+  await shot(page, 'profile-after-edit');
+});
+
+test('the delete-account sheet asks first and can be cancelled', async ({ page }) => {
+  await openProfileTab(page);
+  await page.getByTestId('profile-user-card').click();
+  await page.getByText('حذف حسابي').click();
+  await expect(page.getByTestId('delete-account-sheet')).toBeVisible();
+  await shot(page, 'delete-sheet');
+  await page.getByText('إلغاء').click();
+  await expect(page.getByTestId('delete-account-sheet')).toHaveCount(0);
+  await expect(page.getByTestId('edit-profile-screen')).toBeVisible();
+});
+
+test('the points page shows the balance, the next gift and the locked gifts', async ({
+  page,
+  request,
+}) => {
+  await openProfileTab(page);
+  // The page's own catalogue request comes after the tab's; hold it back a moment.
+  await scriptNext(request, { method: 'GET', path: 'customer/gifts', delayMs: 1500 });
+  await page.getByTestId('profile-points-card').click();
+  await expect(page.getByTestId('my-points-screen').locator('[aria-busy="true"]')).toBeVisible();
+  if (shots) await page.screenshot({ path: `${shots}/my-points-loading.png` });
+  await expect(
+    page.getByTestId('my-points-screen').getByRole('heading', { name: 'نقاطي' }),
+  ).toBeVisible();
+  await expect(page.getByTestId('points-count')).toHaveText('1,250');
+  await expect(page.getByTestId('points-sentence')).toHaveText(
+    'بقي 750 نقطة فقط للحصول على\nتوصيل مجاني',
+  );
+  await expect(page.getByTestId('gifts-count')).toHaveText('4 مكافآت');
+  const locks = await page
+    .getByTestId('gift-tile')
+    .evaluateAll((tiles) => tiles.map((t) => t.getAttribute('data-locked')));
+  expect(locks).toEqual(['false', 'false', 'true', 'true']);
+  await shot(page, 'my-points');
+  await page.getByRole('button', { name: 'رجوع' }).click();
+  await expect(page.getByTestId('profile-screen')).toBeVisible();
+});
+
+test('signing out asks, then leaves for the sign-in page without the token', async ({ page }) => {
+  await openProfileTab(page);
+  await page.getByTestId('profile-logout-button').click();
+  await expect(page.getByTestId('logout-sheet')).toBeVisible();
+  await expect.poll(() => page.evaluate(() => window.__zardoTest?.path)).toBe('/main');
+  await shot(page, 'logout-sheet');
+  await page.getByTestId('logout-confirm').click();
+  await expect.poll(() => page.evaluate(() => window.__zardoTest?.path)).toBe('/login');
+  expect(await page.evaluate(() => localStorage.getItem('zardo.secure.auth_token'))).toBeNull();
+  expect(await page.evaluate(() => window.__zardoTest?.depth)).toBe(1);
+});

@@ -1,0 +1,77 @@
+import { expect, test, type Page } from '@playwright/test';
+import { prepareDevice, receivedRequests, resetBackend } from './support';
+
+const currentPath = (page: Page) => page.evaluate(() => window.__zardoTest?.path);
+const newNumber = '933000111';
+
+test.beforeEach(async ({ page, request }) => {
+  await resetBackend(request);
+  await prepareDevice(page, request);
+});
+
+test('a new number goes through the code to registration and lands on "/main"', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/');
+  await expect.poll(() => currentPath(page), { timeout: 10_000 }).toBe('/login');
+  await page.getByTestId('phone-input').fill(newNumber);
+  await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
+  await page.getByTestId('otp-input').fill('12345');
+  await expect.poll(() => currentPath(page)).toBe('/register');
+
+  const form = page.getByTestId('register-screen');
+  await expect(form.getByText('أهلاً بك في عائلتنا!')).toBeVisible();
+  const city = page.getByLabel('المدينة');
+  await expect(city).toHaveText('اختر مدينتك من هنا');
+  await page.screenshot({ path: '/tmp/notify-shots/register-empty.png' });
+
+  // Spaces are no name: refused before anything is sent.
+  await page.getByLabel('الاسم الكامل').fill('   ');
+  await page.getByRole('button', { name: 'التالي' }).click();
+  await expect(page.locator('[data-sonner-toast]')).toHaveText('الرجاء تعبئة الحقول المطلوبة');
+  await page.screenshot({ path: '/tmp/notify-shots/register-missing.png' });
+
+  await page.getByLabel('الاسم الكامل').fill(' رنا الحلبي ');
+  await city.click();
+  await page.getByRole('option', { name: 'حلب' }).click();
+  await page.getByLabel('البريد الإلكتروني').fill(' rana@example.com ');
+  await page.screenshot({ path: '/tmp/notify-shots/register-filled.png' });
+  await page.getByRole('button', { name: 'التالي' }).click();
+
+  await expect.poll(() => currentPath(page), { timeout: 10_000 }).toBe('/main');
+  expect(await page.evaluate(() => window.__zardoTest?.depth)).toBe(1);
+  expect(await page.evaluate(() => localStorage.getItem('zardo.secure.auth_token'))).toBeTruthy();
+
+  const sent = (await receivedRequests(request)).filter(
+    (r) => r.method === 'POST' && /(^|\/)register$/.test(r.path),
+  );
+  expect(sent.map((r) => r.body)).toEqual([
+    {
+      name: 'رنا الحلبي',
+      phone: `+963${newNumber}`,
+      city: 'حلب',
+      role: 'customer',
+      email: 'rana@example.com',
+      fcm_token: 'fake-fcm-token',
+    },
+  ]);
+});
+
+test("the server's refusal is shown and the form keeps what was typed", async ({ page }) => {
+  await page.goto('/');
+  await expect.poll(() => currentPath(page), { timeout: 10_000 }).toBe('/login');
+  // Opened without the code step, the backend refuses the unverified number.
+  await page.evaluate((phone) => window.__zardoTest?.push('/register', phone), newNumber);
+  await page.getByLabel('الاسم الكامل').fill('رنا');
+  await page.getByLabel('المدينة').click();
+  await page.getByRole('option', { name: 'دمشق', exact: true }).click();
+  await page.getByRole('button', { name: 'التالي' }).click();
+  await expect(page.locator('[data-sonner-toast]')).toHaveText(
+    'يجب تأكيد رقم الهاتف برمز التحقق قبل إنشاء الحساب',
+  );
+  expect(await currentPath(page)).toBe('/register');
+  await expect(page.getByLabel('الاسم الكامل')).toHaveValue('رنا');
+  await expect(page.getByLabel('المدينة')).toHaveText('دمشق');
+  await expect(page.getByRole('button', { name: 'التالي' })).toBeEnabled();
+});

@@ -1,0 +1,99 @@
+import { describe, expect, it, vi } from 'vitest';
+import { ApiError, type ApiResponse, type ApiService } from '../../../core/networking/api-service';
+import { TokenStorage } from '../../../core/networking/token-storage';
+import { connectionMessage, NotificationCubit, refusedMessage } from './notification-cubit';
+import { NotificationStatus } from './notification-state';
+
+vi.mock('../../../core/networking/token-storage', () => ({
+  TokenStorage: { getToken: vi.fn(async () => 'tok'), saveToken: vi.fn(), deleteToken: vi.fn() },
+}));
+
+const record = (id: string, title: string) => ({
+  id,
+  data: { title, body: 'b', type: 'customer_order_status' },
+  created_at: '2024-03-05T10:00:00Z',
+  read_at: null,
+});
+
+function setup(get: () => Promise<ApiResponse>) {
+  const getSpy = vi.fn(get);
+  const cubit = new NotificationCubit({ get: getSpy } as unknown as ApiService);
+  return { cubit, get: getSpy };
+}
+
+describe('NotificationCubit', () => {
+  it('loads the list in the server order with the token', async () => {
+    const { cubit, get } = setup(async () => ({
+      statusCode: 200,
+      data: {
+        status: true,
+        data: { unread_count: 2, notifications: [record('a', 'أول'), record('b', 'ثان')] },
+      },
+    }));
+    const statuses: NotificationStatus[] = [];
+    cubit.subscribe((s) => statuses.push(s.status));
+    await cubit.getNotifications();
+    expect(TokenStorage.getToken).toHaveBeenCalled();
+    expect(get).toHaveBeenCalledWith('notifications', { token: 'tok' });
+    expect(statuses).toEqual([NotificationStatus.loading, NotificationStatus.success]);
+    expect(cubit.state.notifications.map((n) => n.title)).toEqual(['أول', 'ثان']);
+    expect(cubit.state.unreadCount).toBe(2);
+  });
+
+  it('reads absent keys of "data" as an empty list and no unread', async () => {
+    const { cubit } = setup(async () => ({ statusCode: 200, data: { status: true, data: {} } }));
+    await cubit.getNotifications();
+    expect(cubit.state).toMatchObject({
+      status: NotificationStatus.success,
+      notifications: [],
+      unreadCount: 0,
+    });
+  });
+
+  it.each([
+    ['"status" false with a message', 200, { status: false, message: 'غير مسموح' }, 'غير مسموح'],
+    ['"status" false without a message', 200, { status: false }, refusedMessage],
+    ['another success status', 202, { status: true, data: {} }, refusedMessage],
+    ['no "data"', 200, { status: true }, connectionMessage],
+    ['a text body', 200, 'oops', connectionMessage],
+    [
+      'an unread count that is not whole',
+      200,
+      { status: true, data: { unread_count: 1.5 } },
+      connectionMessage,
+    ],
+    [
+      'a record that cannot be read',
+      200,
+      { status: true, data: { notifications: [{ ...record('a', 'x'), id: 7 }] } },
+      connectionMessage,
+    ],
+  ])('reports %s', async (_, statusCode, data, message) => {
+    const { cubit } = setup(async () => ({ statusCode, data }));
+    await cubit.getNotifications();
+    expect(cubit.state.status).toBe(NotificationStatus.error);
+    expect(cubit.state.errorMessage).toBe(message);
+  });
+
+  it('reports a refused request as a connection problem', async () => {
+    const { cubit } = setup(() =>
+      Promise.reject(new ApiError('x', { statusCode: 401, data: { message: 'Unauthenticated.' } })),
+    );
+    await cubit.getNotifications();
+    expect(cubit.state).toMatchObject({
+      status: NotificationStatus.error,
+      errorMessage: connectionMessage,
+    });
+  });
+
+  it('drops a reply that arrives after the page closed', async () => {
+    let answer!: (r: ApiResponse) => void;
+    const { cubit, get } = setup(() => new Promise((resolve) => (answer = resolve)));
+    const loading = cubit.getNotifications();
+    await vi.waitFor(() => expect(get).toHaveBeenCalled());
+    cubit.close();
+    answer({ statusCode: 200, data: { status: true, data: {} } });
+    await loading;
+    expect(cubit.state.status).toBe(NotificationStatus.loading);
+  });
+});

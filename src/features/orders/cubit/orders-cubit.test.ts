@@ -1,0 +1,157 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { OrderModel } from '../../../core/models/order-model';
+import { ApiError, type ApiResponse, type ApiService } from '../../../core/networking/api-service';
+import { TokenStorage } from '../../../core/networking/token-storage';
+import { OrdersCubit } from './orders-cubit';
+import { isPreviousOrder, OrdersStatus, type OrdersState } from './orders-state';
+
+vi.mock('../../../core/networking/token-storage', () => ({
+  TokenStorage: { getToken: vi.fn(), saveToken: vi.fn(), deleteToken: vi.fn() },
+}));
+
+beforeEach(() => {
+  vi.mocked(TokenStorage.getToken).mockResolvedValue('tok');
+});
+
+type Reply = () => Promise<ApiResponse>;
+const reply =
+  (data: unknown, statusCode = 200): Reply =>
+  () =>
+    Promise.resolve({ statusCode, data });
+const listOf = (...orders: object[]) => reply({ status: true, data: { orders } });
+const refused =
+  (statusCode: number, message: string): Reply =>
+  () =>
+    Promise.reject(new ApiError(message, { statusCode, data: { status: false, message } }));
+
+function setUp(get: Reply, post: Reply = reply({ status: true })) {
+  const api = { get: vi.fn(get), post: vi.fn(post) };
+  const cubit = new OrdersCubit(api as unknown as ApiService);
+  const states: OrdersState[] = [];
+  cubit.subscribe((s) => states.push(s));
+  return { cubit, api, states };
+}
+
+const ids = (state: OrdersState) => state.orders.map((o) => o.id);
+
+describe('OrdersCubit.getOrders', () => {
+  it('sends the token, shows loading, then the orders in the server order', async () => {
+    const { cubit, api, states } = setUp(
+      listOf({ id: 7, status: 'pending' }, { id: 3, status: 'delivered' }),
+    );
+    expect(cubit.state.status).toBe(OrdersStatus.initial);
+    await cubit.getOrders();
+    expect(api.get).toHaveBeenCalledWith('customer/orders', { token: 'tok' });
+    expect(states.map((s) => s.status)).toEqual([OrdersStatus.loading, OrdersStatus.success]);
+    expect(ids(cubit.state)).toEqual([7, 3]);
+    expect(cubit.state.orders[0]).toBeInstanceOf(OrderModel);
+  });
+
+  it.each([
+    ['no "orders" key', { status: true, data: {} }],
+    ['"orders" null', { status: true, data: { orders: null } }],
+  ])('a reply with %s is an empty list', async (_, body) => {
+    const { cubit } = setUp(reply(body));
+    await cubit.getOrders();
+    expect(cubit.state.status).toBe(OrdersStatus.success);
+    expect(cubit.state.orders).toEqual([]);
+  });
+
+  it.each<[string, Reply]>([
+    ['HTTP 201', reply({ status: true, data: { orders: [] } }, 201)],
+    ['"status" false', reply({ status: false, data: { orders: [] } })],
+    ['"status" the text true', reply({ status: 'true', data: { orders: [] } })],
+    ['no "data"', reply({ status: true })],
+    ['"orders" not a list', reply({ status: true, data: { orders: { id: 1 } } })],
+    ['an order id that is text', listOf({ id: '9' })],
+    ['a body that is not an object', reply('<html>')],
+    ['a refusal', refused(500, 'خطأ في الخادم')],
+    ['no connection', () => Promise.reject(new ApiError('لا يوجد اتصال'))],
+  ])('%s is an error that keeps the last list', async (_, failure) => {
+    const { cubit, api, states } = setUp(listOf({ id: 1 }, { id: 2 }));
+    await cubit.getOrders();
+    api.get.mockImplementation(failure);
+    await cubit.getOrders();
+    expect(states.slice(2).map((s) => [s.status, ids(s)])).toEqual([
+      [OrdersStatus.loading, [1, 2]],
+      [OrdersStatus.error, [1, 2]],
+    ]);
+  });
+
+  it('a failure before any success keeps the empty list', async () => {
+    const { cubit } = setUp(reply({ status: false }));
+    await cubit.getOrders();
+    expect(cubit.state.status).toBe(OrdersStatus.error);
+    expect(cubit.state.orders).toEqual([]);
+  });
+
+  it('overlapping loads each send a request and the last reply wins', async () => {
+    const pending: Array<(r: ApiResponse) => void> = [];
+    const { cubit, api } = setUp(() => new Promise((resolve) => pending.push(resolve)));
+    const first = cubit.getOrders();
+    const second = cubit.refreshOrders();
+    await vi.waitFor(() => expect(api.get).toHaveBeenCalledTimes(2));
+    pending[1]!({ statusCode: 200, data: { status: true, data: { orders: [{ id: 2 }] } } });
+    await second;
+    pending[0]!({ statusCode: 200, data: { status: true, data: { orders: [{ id: 1 }] } } });
+    await first;
+    expect(ids(cubit.state)).toEqual([1]);
+  });
+
+  it('a reply after close changes nothing', async () => {
+    let answer: (r: ApiResponse) => void = () => {};
+    const { cubit, states } = setUp(() => new Promise((resolve) => (answer = resolve)));
+    const load = cubit.getOrders();
+    await vi.waitFor(() => expect(states).toHaveLength(1));
+    cubit.close();
+    answer({ statusCode: 200, data: { status: true, data: { orders: [{ id: 1 }] } } });
+    await load;
+    expect(states).toHaveLength(1);
+    expect(cubit.state.status).toBe(OrdersStatus.loading);
+  });
+});
+
+describe('OrdersCubit.cancelOrder', () => {
+  it('tunnels a DELETE with the token, then reloads the list', async () => {
+    const { cubit, api } = setUp(listOf({ id: 5, status: 'pending' }));
+    await cubit.getOrders();
+    api.get.mockImplementation(listOf({ id: 5, status: 'cancelled' }));
+    await cubit.cancelOrder(5);
+    expect(api.post).toHaveBeenCalledWith('customer/orders/5/cancel', {
+      body: { _method: 'DELETE' },
+      token: 'tok',
+    });
+    expect(api.get).toHaveBeenCalledTimes(2);
+    expect(cubit.state.status).toBe(OrdersStatus.success);
+    expect(cubit.state.orders[0]?.status).toBe('cancelled');
+  });
+
+  it.each<[string, Reply]>([
+    ['a refusal', refused(422, 'لا يمكن إلغاء الطلب بعد أن بدأ المطعم بتحضيره')],
+    ['"status" false', reply({ status: false, message: 'لا' })],
+    ['HTTP 204', reply(null, 204)],
+    ['no connection', () => Promise.reject(new ApiError('لا يوجد اتصال'))],
+  ])('%s changes nothing and reloads nothing', async (_, failure) => {
+    const { cubit, api, states } = setUp(listOf({ id: 5, status: 'pending' }), failure);
+    await cubit.getOrders();
+    const before = cubit.state;
+    await expect(cubit.cancelOrder(5)).resolves.toBeUndefined();
+    expect(api.get).toHaveBeenCalledTimes(1);
+    expect(states).toHaveLength(2);
+    expect(cubit.state).toBe(before);
+  });
+});
+
+describe('order groups', () => {
+  it.each([
+    ['cancelled', true],
+    ['delivered', true],
+    ['completed', true],
+    ['pending', false],
+    ['on_the_way', false],
+    ['Delivered', false],
+    ['', false],
+  ])('status "%s" previous: %s', (status, previous) => {
+    expect(isPreviousOrder(new OrderModel({ status }))).toBe(previous);
+  });
+});

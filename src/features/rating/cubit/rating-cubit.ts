@@ -1,0 +1,86 @@
+import type { ApiService } from '../../../core/networking/api-service';
+import { TokenStorage } from '../../../core/networking/token-storage';
+import { platform } from '../../../core/platform';
+import { Cubit } from '../../../core/state/cubit';
+import { debugLog } from '../../../core/utils/debug-log';
+import { ratedKey } from '../rated-orders';
+import { RatingState, RatingStatus } from './rating-state';
+
+/** The review's comment: the chosen tags, then " - " and the typed text when there is some. */
+export function reviewComment(tags: readonly string[], feedback: string): string {
+  let comment = '';
+  if (tags.length > 0) {
+    comment = tags.join('، ');
+    if (feedback !== '') comment += ' - ';
+  }
+  return (comment + feedback).trim();
+}
+
+/** Stars left unset count as full marks. */
+const starsOrFull = (stars: number) => (stars === 0 ? 5 : stars);
+
+/** The rating form of one delivered order and the sending of its review. */
+export class RatingCubit extends Cubit<RatingState> {
+  constructor(private readonly api: ApiService) {
+    super(new RatingState());
+  }
+
+  setOverallExperience(index: number): void {
+    this.emit(this.state.copyWith({ overallExperience: index }));
+  }
+
+  setRestaurantStars(stars: number): void {
+    this.emit(this.state.copyWith({ restaurantStars: stars }));
+  }
+
+  setDriverStars(stars: number): void {
+    this.emit(this.state.copyWith({ driverStars: stars }));
+  }
+
+  toggleTag(tag: string): void {
+    const tags = this.state.selectedTags;
+    const next = tags.includes(tag) ? tags.filter((t) => t !== tag) : [...tags, tag];
+    this.emit(this.state.copyWith({ selectedTags: next }));
+  }
+
+  updateFeedback(text: string): void {
+    this.emit(this.state.copyWith({ feedback: text }));
+  }
+
+  async submitReview(orderId: number): Promise<void> {
+    // One review per order: a press while one is under way, or after it was accepted, sends nothing.
+    if (this.state.status === RatingStatus.loading || this.state.status === RatingStatus.success) {
+      return;
+    }
+    this.emit(this.state.copyWith({ status: RatingStatus.loading }));
+    const form = this.state;
+    try {
+      const token = await TokenStorage.getToken();
+      const response = await this.api.post(`customer/orders/${orderId}/review`, {
+        token,
+        body: {
+          restaurant_rating: starsOrFull(form.restaurantStars),
+          driver_rating: starsOrFull(form.driverStars),
+          comment: reviewComment(form.selectedTags, form.feedback),
+        },
+      });
+      if (response.statusCode === 200 || response.statusCode === 201) {
+        await this.markRated(orderId);
+        this.emit(this.state.copyWith({ status: RatingStatus.success }));
+        return;
+      }
+    } catch {
+      // Reported below like any refusal; the form keeps its values.
+    }
+    this.emit(this.state.copyWith({ status: RatingStatus.error }));
+  }
+
+  private async markRated(orderId: number): Promise<void> {
+    try {
+      await platform.preferences.setBool(ratedKey(orderId), true);
+    } catch (error) {
+      // The server has the review; a lost mark only means the rating may be offered again.
+      debugLog(`Rated Flag Error: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  }
+}

@@ -1,0 +1,48 @@
+export enum RatingStatus {
+  initial = 'initial',
+  loading = 'loading',
+  success = 'success',
+  error = 'error',
+}
+
+export interface RatingFields {
+  /** -1 nothing chosen, 0 bad, 1 normal, 2 excellent. */
+  overallExperience: number;
+  /** 0 unset, 1 to 5 once set. */
+  restaurantStars: number;
+  driverStars: number;
+  /** The chosen quick tags, in the order they were chosen. */
+  selectedTags: readonly string[];
+  feedback: string;
+  status: RatingStatus;
+}
+
+/** The rating form; an omitted value keeps the old one. */
+export class RatingState implements RatingFields {
+  readonly overallExperience: number;
+  readonly restaurantStars: number;
+  readonly driverStars: number;
+  readonly selectedTags: readonly string[];
+  readonly feedback: string;
+  readonly status: RatingStatus;
+
+  constructor(fields: Partial<RatingFields> = {}) {
+    this.overallExperience = fields.overallExperience ?? -1;
+    this.restaurantStars = fields.restaurantStars ?? 0;
+    this.driverStars = fields.driverStars ?? 0;
+    this.selectedTags = fields.selectedTags ?? [];
+    this.feedback = fields.feedback ?? '';
+    this.status = fields.status ?? RatingStatus.initial;
+  }
+
+  copyWith(changes: Partial<RatingFields>): RatingState {
+    return new RatingState({
+      overallExperience: changes.overallExperience ?? this.overallExperience,
+      restaurantStars: changes.restaurantStars ?? this.restaurantStars,
+      driverStars: changes.driverStars ?? this.driverStars,
+      selectedTags: changes.selectedTags ?? this.selectedTags,
+      feedback: changes.feedback ?? this.feedback,
+      status: changes.status ?? this.status,
+    });
+  }
+}

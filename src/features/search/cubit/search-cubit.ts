@@ -1,0 +1,121 @@
+import { ApiError, FormBody, type ApiService } from '../../../core/networking/api-service';
+import { TokenStorage } from '../../../core/networking/token-storage';
+import { Cubit } from '../../../core/state/cubit';
+import {
+  anyText,
+  asJsonObject,
+  isJsonObject,
+  readAny,
+  readList,
+  toDouble,
+} from '../../../core/utils/json';
+import { RestaurantSearchModel } from '../models/restaurant-search-model';
+import { nearestSort, SearchState, SearchStatus, topRatedSort } from './search-state';
+
+const searchFailedMessage = 'حدث خطأ في عملية البحث';
+const connectionMessage = 'تأكد من الاتصال بالإنترنت وحاول مرة أخرى';
+const tooShortMessage = 'يجب أن تتكون كلمة البحث من حرفين على الأقل';
+const invalidKeywordMessage = 'يرجى إدخال كلمة بحث صحيحة';
+const notFoundMessage = 'لا توجد نتائج مطابقة لبحثك';
+const unexpectedMessage = 'حدث خطأ غير متوقع، يرجى المحاولة لاحقاً';
+
+function messageOf(body: unknown): string | null {
+  return isJsonObject(body) ? anyText(readAny(body, 'message')) : null;
+}
+
+/** The message for a request the server refused or that got no answer. */
+function refusalMessage(error: ApiError): string {
+  const response = error.response;
+  if (response?.statusCode === 422) {
+    const message = messageOf(response.data);
+    if (message === null) return connectionMessage;
+    return message.toLowerCase().includes('at least 2 characters')
+      ? tooShortMessage
+      : invalidKeywordMessage;
+  }
+  if (response?.statusCode === 404) return notFoundMessage;
+  return connectionMessage;
+}
+
+function ratingKey(result: RestaurantSearchModel): number {
+  return toDouble(result.rating) ?? 0;
+}
+
+/** The digits of the delivery time read as one number: "20-30 دقيقة" gives 2030. */
+function deliveryTimeKey(result: RestaurantSearchModel): number {
+  const digits = result.deliveryTime.replace(/[^0-9]/g, '');
+  return digits === '' ? 0 : Number(digits);
+}
+
+/**
+ * The keyword search over restaurants and their dishes. The server matches;
+ * the order is chosen here.
+ */
+export class SearchCubit extends Cubit<SearchState> {
+  /** Counts searches, so that an answer overtaken by a newer search is dropped. */
+  private searches = 0;
+
+  constructor(private readonly api: ApiService) {
+    super(new SearchState());
+  }
+
+  resetSearch(): void {
+    // A search still under way belongs to the earlier visit; its answer must not show.
+    this.searches++;
+    this.emit(new SearchState());
+  }
+
+  onSearchChanged(text: string): void {
+    this.emit(
+      this.state.copyWith({
+        searchQuery: text,
+        status: text === '' ? SearchStatus.initial : undefined,
+      }),
+    );
+  }
+
+  async performSearch(): Promise<void> {
+    const query = this.state.searchQuery;
+    if (query.trim() === '') return;
+    const search = ++this.searches;
+    this.emit(this.state.copyWith({ status: SearchStatus.loading }));
+    try {
+      const token = await TokenStorage.getToken();
+      const response = await this.api.post('customer/search', {
+        token,
+        body: new FormBody({ keyword: query }),
+      });
+      if (search !== this.searches) return;
+      if (response.statusCode !== 200) {
+        this.fail(messageOf(response.data) ?? searchFailedMessage);
+        return;
+      }
+      const data = asJsonObject(readAny(asJsonObject(response.data), 'data'), 'data');
+      const results = readList(data, 'restaurants').map((entry) =>
+        RestaurantSearchModel.fromJson(entry),
+      );
+      this.applySortAndEmit(results, this.state.selectedSort);
+    } catch (error) {
+      if (search !== this.searches) return;
+      this.fail(error instanceof ApiError ? refusalMessage(error) : unexpectedMessage);
+    }
+  }
+
+  onSortChanged(option: string): void {
+    this.emit(this.state.copyWith({ selectedSort: option }));
+    const results = this.state.results;
+    if (results.length > 0) this.applySortAndEmit(results, option);
+  }
+
+  /** Sorts a copy of the list; the suggested order keeps the list as it is. */
+  private applySortAndEmit(list: readonly RestaurantSearchModel[], sort: string): void {
+    const sorted = [...list];
+    if (sort === topRatedSort) sorted.sort((a, b) => ratingKey(b) - ratingKey(a));
+    else if (sort === nearestSort) sorted.sort((a, b) => deliveryTimeKey(a) - deliveryTimeKey(b));
+    this.emit(this.state.copyWith({ status: SearchStatus.success, results: sorted }));
+  }
+
+  private fail(message: string): void {
+    this.emit(this.state.copyWith({ status: SearchStatus.error, errorMessage: message }));
+  }
+}
