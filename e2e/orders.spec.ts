@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { prepareDevice, receivedRequests, resetBackend } from './support';
+import { prepareDevice, receivedRequests, resetBackend, scriptNext } from './support';
 
 const shots = process.env.ORDERS_SHOTS_DIR;
 
@@ -73,6 +73,37 @@ test('the tab lists the current and previous orders from the backend', async ({ 
 
   await page.locator('[data-order-id="1001"]').getByText('تفاصيل الطلب').tap();
   await expect.poll(() => page.evaluate(() => window.__zardoTest?.path)).toBe('/order-details');
+});
+
+test('a finger pulling the short list down shows placeholders until the slow reply', async ({
+  page,
+  request,
+}) => {
+  await openOrdersTab(page);
+  await page.getByRole('tab', { name: 'السابقة' }).tap();
+  await scriptNext(request, { method: 'GET', path: 'customer/orders', delayMs: 1500 });
+  const list = page.getByTestId('orders-list');
+  const box = (await list.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x, y: box.y + 40 }],
+  });
+  for (let dy = 10; dy <= 250; dy += 10) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: box.y + 40 + dy }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  const indicator = page.getByTestId('pull-to-refresh-indicator');
+  await expect(indicator).toHaveAttribute('data-refreshing', 'true');
+  await expect(page.getByTestId('order-card-placeholder')).toHaveCount(3);
+  if (shots) await page.screenshot({ path: `${shots}/orders-refreshing.png` });
+  await expect(indicator).toHaveAttribute('data-refreshing', 'false');
+  expect(await cardIds(page)).toEqual(['1002', '1001', '1006']);
 });
 
 test('letting go early cancels nothing; a full hold cancels and asks for a reason', async ({

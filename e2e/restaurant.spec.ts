@@ -125,6 +125,15 @@ test('a tab tap highlights at once and brings its section up', async ({ page }) 
 
   for (const index of [9, 2, 11, 0]) {
     const tab = page.getByTestId('menu-tab').nth(index);
+    // Swipe the strip to the tab first, as a finger would: left to the test
+    // runner, bringing it into view may scroll the page and expand the header.
+    await tab.evaluate((el) => {
+      const strip = el.parentElement!;
+      strip.scrollLeft += el.getBoundingClientRect().left - strip.clientWidth / 3;
+    });
+    await expect
+      .poll(() => tab.evaluate((el) => Math.round(el.getBoundingClientRect().top)))
+      .toBe(56);
     await tab.tap();
     await expect(tab).toHaveAttribute('aria-selected', 'true');
     await expect.poll(() => sectionTop(page, index), { timeout: 3_000 }).toBeCloseTo(landingTop, 0);

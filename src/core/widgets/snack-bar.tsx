@@ -1,6 +1,6 @@
-import type { CSSProperties } from 'react';
 import { toast, Toaster } from 'sonner';
 import { sp, w } from '../theme/scale';
+import './snack-bar.css';
 
 export type SnackBarColor = 'error' | 'success' | 'info' | (string & {});
 
@@ -44,17 +44,21 @@ export function hideSnackBar(id?: string | number): void {
   toast.dismiss(id);
 }
 
-/** Draws the snack bars; mounted once inside the app's root element. */
+/**
+ * Draws the snack bars; mounted once inside the app's root element, whose
+ * transform keeps them inside the phone frame on a desktop. The class hooks
+ * the inset rules of snack-bar.css.
+ */
 export function SnackBarHost() {
   return (
     <Toaster
+      className="snack-bar-host"
       position="bottom-center"
       dir="rtl"
       visibleToasts={3}
       offset={16}
       mobileOffset={16}
       gap={8}
-      style={{ '--width': `${w(343)}px` } as CSSProperties}
     />
   );
 }

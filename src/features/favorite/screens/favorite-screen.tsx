@@ -8,11 +8,11 @@ import { appColors } from '../../../core/theme/app-colors';
 import { sp, useScreenScale } from '../../../core/theme/scale';
 import { CustomAppBar } from '../../../core/widgets/custom-app-bar';
 import { Heart } from '../../../core/widgets/icons';
+import { PullToRefresh } from '../../../core/widgets/pull-to-refresh';
 import { FavoriteCubit } from '../cubit/favorite-cubit';
 import { FavoriteStatus } from '../cubit/favorite-state';
 import { FavoriteMealCard } from '../widgets/favorite-meal-card';
 import { FavoriteRestaurantCard } from '../widgets/favorite-restaurant-card';
-import { PullToRefresh } from '../../orders/widgets/pull-to-refresh';
 import '../../restaurant-details/widgets/skeleton-look.css';
 import { fillCentered } from '../widgets/card-styles';
 

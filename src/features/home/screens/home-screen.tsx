@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { ApiService } from '../../../core/networking/api-service';
 import { LocalScope, useProvided, type Scope } from '../../../core/state/scope';
 import { h, useScreenScale, w } from '../../../core/theme/scale';
+import { PullToRefresh } from '../../../core/widgets/pull-to-refresh';
 import { CartCubit } from '../../cart/cubit/cart-cubit';
 import { ProfileCubit } from '../../profile/cubit/profile-cubit';
 import { HomeCategoriesCubit } from '../cubit/home-categories-cubit';
@@ -12,7 +13,6 @@ import { HomeCategoriesSection } from '../widgets/home-categories-section';
 import { HomeHeader } from '../widgets/home-header';
 import { HomePromoBanner } from '../widgets/home-promo-banner';
 import { HomeSearchBar } from '../widgets/home-search-bar';
-import { PullToRefresh } from '../widgets/pull-to-refresh';
 
 /** The tab's own holders: made at first use, each loading at once, closed when the tab goes. */
 export function setupHomeScope(scope: Scope): void {

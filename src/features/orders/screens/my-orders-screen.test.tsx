@@ -254,10 +254,11 @@ describe('MyOrdersScreen', () => {
     fireEvent.touchEnd(list, { touches: [] });
     expect(await screen.findAllByTestId('order-card-placeholder')).toHaveLength(3);
     expect(screen.queryByTestId('order-card')).toBeNull();
-    expect(screen.getByTestId('refresh-indicator')).toBeInTheDocument();
+    const indicator = screen.getByTestId('pull-to-refresh-indicator');
+    expect(indicator).toHaveAttribute('data-refreshing', 'true');
     await act(async () => answer(ordersReply([fixture[1]])));
     expect(screen.getAllByTestId('order-card')).toHaveLength(1);
-    expect(screen.queryByTestId('refresh-indicator')).toBeNull();
+    expect(indicator).toHaveAttribute('data-refreshing', 'false');
   });
 
   it('a short pull does not refresh', async () => {

@@ -8,6 +8,7 @@ import { appColors } from '../../../core/theme/app-colors';
 import { h, sp, useScreenScale, w } from '../../../core/theme/scale';
 import { CustomAppBar } from '../../../core/widgets/custom-app-bar';
 import { Shimmer } from '../../../core/widgets/skeleton';
+import { PullToRefresh } from '../../../core/widgets/pull-to-refresh';
 import { OrdersCubit } from '../cubit/orders-cubit';
 import { OrdersStatus, ordersOfGroup } from '../cubit/orders-state';
 import { showCancelOrderBottomSheet } from '../widgets/cancel-order-bottom-sheet';
@@ -15,7 +16,6 @@ import { OrderCard } from '../widgets/order-card';
 import { OrderCardPlaceholder } from '../widgets/order-card-placeholder';
 import { OrdersTabSelector } from '../widgets/orders-tab-selector';
 import { orderPageStyle } from './orders-page-style';
-import { PullToRefresh } from '../widgets/pull-to-refresh';
 
 /** The shell's orders holder: created at its first look-up, and it loads at once. */
 export function provideOrdersCubit(scope: Scope): void {
@@ -102,8 +102,6 @@ function OrdersListArea({
     <PullToRefresh onRefresh={onRefresh} testId="orders-list">
       <div
         style={{
-          // Always a little taller than the view, so a short list can still be pulled.
-          minHeight: 'calc(100% + 1px)',
           padding: `${h(8)}px ${w(20)}px ${h(110)}px`,
           display: 'flex',
           flexDirection: 'column',
