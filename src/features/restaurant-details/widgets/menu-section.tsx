@@ -166,6 +166,24 @@ export const MenuSectionList = memo(function MenuSectionList({
     }
     return firsts;
   }, [counts]);
+  // The section boxes change only with the menu or the screen size, so
+  // scrolling redraws the cells alone.
+  const sections = useMemo(
+    () =>
+      categories.map((category, i) => (
+        <div
+          key={i}
+          ref={sectionKeys?.[i]?.ref}
+          className="rd-section"
+          data-testid="menu-section"
+          data-index={i}
+          style={{ top: offsets[i], height: sectionHeight(layout, category.items.length) }}
+        >
+          <MenuSectionTitle name={category.name} layout={layout} />
+        </div>
+      )),
+    [categories, sectionKeys, offsets, layout],
+  );
   const cells = windowCells(categories, layout, offsets, firstOrdinals, rows.window);
   const rowHeight = layout.cellHeight + layout.rowGap;
   const poolSize = Math.max(
@@ -184,18 +202,7 @@ export const MenuSectionList = memo(function MenuSectionList({
         } as CSSProperties
       }
     >
-      {categories.map((category, i) => (
-        <div
-          key={i}
-          ref={sectionKeys?.[i]?.ref}
-          className="rd-section"
-          data-testid="menu-section"
-          data-index={i}
-          style={{ top: offsets[i], height: sectionHeight(layout, category.items.length) }}
-        >
-          <MenuSectionTitle name={category.name} layout={layout} />
-        </div>
-      ))}
+      {sections}
       {cells.map((cell) => (
         <div
           key={cell.ordinal % poolSize}

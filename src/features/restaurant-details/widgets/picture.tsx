@@ -31,6 +31,12 @@ export const Picture = memo(function Picture({
   testId,
 }: PictureProps) {
   const [failed, setFailed] = useState<string | null>(null);
+  // The element is kept when the address changes (a recycled list card), and
+  // a browser keeps showing the old picture until the new one has loaded, so
+  // the picture stays transparent until its own address has loaded.
+  const [firstSrc] = useState(src);
+  const [loaded, setLoaded] = useState<string | null>(null);
+  const waiting = src !== firstSrc && loaded !== src;
   if (src === '') return <>{empty === undefined ? fallback : empty}</>;
   if (failed === src) return <>{fallback}</>;
   return (
@@ -41,6 +47,7 @@ export const Picture = memo(function Picture({
       loading={lazy ? 'lazy' : 'eager'}
       decoding="async"
       draggable={false}
+      onLoad={() => setLoaded(src)}
       onError={() => setFailed(src)}
       style={{
         display: 'block',
@@ -48,6 +55,7 @@ export const Picture = memo(function Picture({
         height: '100%',
         maxWidth: 'none',
         objectFit: fit,
+        opacity: waiting ? 0 : undefined,
         ...style,
       }}
     />

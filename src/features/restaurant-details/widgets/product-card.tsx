@@ -49,8 +49,7 @@ export const ProductCard = memo(function ProductCard({ product, onTap }: Product
         </div>
       </div>
       <div className="rd-card-picture sk-round">
-        {/* Keyed by address: a recycled card must not show the last dish's picture while loading. */}
-        <Picture key={product.image} src={product.image} empty={foodIcon} fallback={brokenIcon} />
+        <Picture src={product.image} empty={foodIcon} fallback={brokenIcon} />
       </div>
     </div>
   );
