@@ -11,6 +11,7 @@ import {
 } from 'playwright-core';
 import { startFakeBackend, type FakeBackend } from '../../fake-backend/server.ts';
 import { floorPageHtml, floorSectionsFromMenu, tapFloorHtml } from './floor-page.ts';
+import { photoFor } from './photo.ts';
 import { printPhase, Profiler, type PhaseReport } from './profile.ts';
 import { fmt, median, ratio, table, type Row, type Verdict } from './report.ts';
 import {
@@ -30,7 +31,8 @@ import {
 // Settings (environment):
 //   BENCH_RUNS=3          runs per measurement; the table shows medians
 //   BENCH_SCROLL_STEP=100 pixels per frame of the scripted scroll
-//   BENCH_PICTURES=svg    "png" serves every dish picture as a 1 × 1 PNG instead of
+//   BENCH_PICTURES=svg    "photo" serves each picture as a distinct 400 × 400 PNG, as
+//                         a real backend's photos; "png" serves every dish picture as a 1 × 1 PNG instead of
 //                         the fake backend's SVG drawings, to tell their cost apart
 //   BENCH_PROFILE=0       "1" adds an unmeasured pass with the CPU profiler and a trace
 //                         of the long tasks; "trace" the trace alone
@@ -51,6 +53,7 @@ const plainPicture = Buffer.from(
   'base64',
 );
 let plainPictures = false;
+let photoPictures = false;
 const tapFloorLine = 1;
 
 function intSetting(name: string, fallback: number, min: number, max: number): number {
@@ -179,6 +182,15 @@ async function throttledPage(
     // browser paints on the main thread; a real backend sends photos.
     await context.route('**/Zardo/storage/app/public/**', (route) =>
       route.fulfill({ status: 200, contentType: 'image/png', body: plainPicture }),
+    );
+  } else if (photoPictures) {
+    await context.route('**/Zardo/storage/app/public/**', (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'image/png',
+        headers: { 'cache-control': 'max-age=3600' },
+        body: photoFor(route.request().url()),
+      }),
     );
   }
   if (init) await context.addInitScript({ content: init });
@@ -621,7 +633,13 @@ function report(
   console.log(
     `Restaurant page vs static floor — ${restaurant.dishCount} dishes, 4× CPU slowdown, 375 × 812, ` +
       `${ours.length} run(s), scroll ${step} px/frame, ` +
-      `${plainPictures ? 'dish pictures replaced by a 1 × 1 PNG' : "the fake backend's SVG pictures"}`,
+      `${
+        plainPictures
+          ? 'dish pictures replaced by a 1 × 1 PNG'
+          : photoPictures
+            ? 'dish pictures as 400 × 400 photos (PNG)'
+            : "the fake backend's SVG pictures"
+      }`,
   );
   console.log('');
   console.log(table(rows));
@@ -694,10 +712,13 @@ async function main(): Promise<void> {
   const profile =
     process.env.BENCH_PROFILE === 'trace' || intSetting('BENCH_PROFILE', 0, 0, 1) === 1;
   const pictures = process.env.BENCH_PICTURES ?? 'svg';
-  if (pictures !== 'svg' && pictures !== 'png') {
-    throw new Error(`قيمة BENCH_PICTURES غير صالحة: "${pictures}"؛ القيم المسموحة: svg أو png`);
+  if (pictures !== 'svg' && pictures !== 'png' && pictures !== 'photo') {
+    throw new Error(
+      `قيمة BENCH_PICTURES غير صالحة: "${pictures}"؛ القيم المسموحة: svg أو png أو photo`,
+    );
   }
   plainPictures = pictures === 'png';
+  photoPictures = pictures === 'photo';
   const only = process.env.BENCH_ONLY ?? '';
   if (only !== '' && only !== 'menu' && only !== 'cart') {
     throw new Error(`قيمة BENCH_ONLY غير صالحة: "${only}"؛ القيم المسموحة: menu أو cart`);
