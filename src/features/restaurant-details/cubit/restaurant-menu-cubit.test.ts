@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError, type ApiResponse } from '../../../core/networking/api-service';
 import { TokenStorage } from '../../../core/networking/token-storage';
 import { h } from '../../../core/theme/scale';
+import { ElementKey } from '../scroll/scroll-controller';
 import { storageUrl } from '../../../core/utils/extensions';
-import { RestaurantMenuCubit } from './restaurant-menu-cubit';
+import { lastSectionAbove, RestaurantMenuCubit } from './restaurant-menu-cubit';
 import {
   RestaurantMenuError,
   RestaurantMenuLoading,
@@ -346,5 +347,32 @@ describe('toggleRestaurantFavorite', () => {
     rejects[1]?.(new ApiError('down'));
     await second;
     expect(success(cubit).isRestaurantFavorite).toBe(false);
+  });
+});
+
+describe('lastSectionAbove', () => {
+  /** Keys of sections whose tops are at the given viewport positions (null: not rendered). */
+  function keysAt(tops: (number | null)[]): ElementKey[] {
+    return tops.map((top) => {
+      const key = new ElementKey();
+      if (top !== null) {
+        const element = document.createElement('div');
+        element.getBoundingClientRect = () => ({ top }) as DOMRect;
+        document.body.appendChild(element);
+        key.ref(element);
+      }
+      return key;
+    });
+  }
+
+  it.each<[string, (number | null)[], number, number]>([
+    ['none reached yet', [200, 500, 900], 100, -1],
+    ['the first', [50, 500, 900], 100, 0],
+    ['a top exactly on the line', [-400, 100, 900], 100, 1],
+    ['the last', [-900, -500, -10], 100, 2],
+    ['skipping sections not rendered', [-900, null, 400], 100, 0],
+    ['no sections', [], 100, -1],
+  ])('%s', (_label, tops, y, expected) => {
+    expect(lastSectionAbove(keysAt(tops), y)).toBe(expected);
   });
 });

@@ -176,15 +176,7 @@ export class RestaurantMenuCubit extends Cubit<RestaurantMenuState> {
     const line = this.topInset() + toolbarHeight + h(70) + 20;
     // The page fills the screen, so its top is the top of the screen.
     const screenTop = this.menuScrollController.viewportTop;
-    let current = -1;
-    for (let i = this.sectionKeys.length - 1; i >= 0; i--) {
-      const element = this.sectionKeys[i]?.currentElement;
-      if (!element) continue;
-      if (element.getBoundingClientRect().top - screenTop <= line) {
-        current = i;
-        break;
-      }
-    }
+    const current = lastSectionAbove(this.sectionKeys, line + screenTop);
     if (current < 0 || current === state.selectedIndex) return;
     this.emit(state.copyWith({ selectedIndex: current }));
     this.scrollToTab(current);
@@ -202,4 +194,41 @@ export class RestaurantMenuCubit extends Cubit<RestaurantMenuState> {
     this.menuScrollController.dispose();
     this.tabScrollController.dispose();
   }
+}
+
+/**
+ * The last section whose top lies at or above `y` (viewport coordinates), or
+ * -1. Section tops grow down the page, so while every section is rendered a
+ * binary search reads a handful of boxes per frame instead of up to all of
+ * them; otherwise the rendered ones are walked from the end.
+ */
+export function lastSectionAbove(keys: readonly ElementKey[], y: number): number {
+  const topOf = (i: number) => keys[i]?.currentElement?.getBoundingClientRect().top ?? null;
+  let allRendered = true;
+  for (const key of keys) {
+    if (!key.currentElement) {
+      allRendered = false;
+      break;
+    }
+  }
+  if (allRendered) {
+    let lo = 0;
+    let hi = keys.length - 1;
+    let found = -1;
+    while (lo <= hi) {
+      const mid = (lo + hi) >> 1;
+      if ((topOf(mid) ?? Infinity) <= y) {
+        found = mid;
+        lo = mid + 1;
+      } else {
+        hi = mid - 1;
+      }
+    }
+    return found;
+  }
+  for (let i = keys.length - 1; i >= 0; i--) {
+    const top = topOf(i);
+    if (top !== null && top <= y) return i;
+  }
+  return -1;
 }
