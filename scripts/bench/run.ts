@@ -373,14 +373,7 @@ async function measureCart(
     const result = (await phase('cart-plus', async () => {
       await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
       return page.evaluate('window.__bench.quantityPainted');
-    })) as {
-      ms: number | null;
-      frame: number | null;
-      clickMs?: number | null;
-      domMs?: number;
-      shownText?: string;
-      tapSeen?: boolean;
-    };
+    })) as QuantityPainted;
     // Let the delayed reply land before the page goes away.
     await page.waitForTimeout(1500);
     if (result.ms === null || result.frame === null) {
@@ -392,15 +385,24 @@ async function measureCart(
           : 'the tap never reached the page',
       };
     }
-    return {
-      ms: result.ms,
-      frame: result.frame,
-      clickMs: result.clickMs ?? null,
-      domMs: result.domMs ?? result.ms,
-    };
+    return paintedRun(result.ms, result.frame, result);
   } finally {
     await context.close();
   }
+}
+
+/** What the page reports of a tapped "+" (see armQuantity in in-page.js). */
+interface QuantityPainted {
+  ms: number | null;
+  frame: number | null;
+  clickMs?: number | null;
+  domMs?: number;
+  shownText?: string;
+  tapSeen?: boolean;
+}
+
+function paintedRun(ms: number, frame: number, result: QuantityPainted): CartRun {
+  return { ms, frame, clickMs: result.clickMs ?? null, domMs: result.domMs ?? ms };
 }
 
 /** The same tap and timing on the plain "+" page. */
@@ -414,21 +416,11 @@ async function measureTapFloor(browser: Browser, appUrl: string): Promise<CartRu
     if (!box) return { ms: null, notAvailable: false, reason: 'the "+" has no box' };
     await page.evaluate(`window.__bench.armQuantity(${tapFloorLine}, '2', 5000)`);
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-    const result = (await page.evaluate('window.__bench.quantityPainted')) as {
-      ms: number | null;
-      frame: number | null;
-      clickMs?: number | null;
-      domMs?: number;
-    };
+    const result = (await page.evaluate('window.__bench.quantityPainted')) as QuantityPainted;
     if (result.ms === null || result.frame === null) {
       return { ms: null, notAvailable: false, reason: 'the plain "+" did not change' };
     }
-    return {
-      ms: result.ms,
-      frame: result.frame,
-      clickMs: result.clickMs ?? null,
-      domMs: result.domMs ?? result.ms,
-    };
+    return paintedRun(result.ms, result.frame, result);
   } finally {
     await context.close();
   }
