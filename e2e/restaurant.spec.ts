@@ -146,6 +146,55 @@ test('a tab tap highlights at once and brings its section up', async ({ page }) 
   }
 });
 
+test('scrolling the menu reuses the dish cells instead of making new ones', async ({ page }) => {
+  await openRestaurant(page, longMenuId, longMenuName);
+  await scroller(page).evaluate((el) => el.scrollTo(0, 600));
+  await expect(page.getByTestId('menu-tabs')).toHaveAttribute('data-collapsed', 'true');
+
+  // Down to the end and back, a screen's quarter at a time: every cell
+  // element ever shown is counted, and at each step the cells must show
+  // the dishes of the rows in view.
+  const seen = await scroller(page).evaluate(async (el) => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve(null)));
+    const elements = new WeakSet<Element>();
+    let distinct = 0;
+    let most = 0;
+    let emptySteps = 0;
+    const look = () => {
+      const cells = el.querySelectorAll('.rd-cell');
+      most = Math.max(most, cells.length);
+      for (const cell of cells) {
+        if (!elements.has(cell)) {
+          elements.add(cell);
+          distinct += 1;
+        }
+      }
+      // A cell under the middle of the screen: the window follows the scroll.
+      const hit = document.elementFromPoint(innerWidth * 0.27, innerHeight * 0.6);
+      if (!hit?.closest('[data-testid="product-card"]') && !hit?.closest('.rd-section')) {
+        emptySteps += 1;
+      }
+    };
+    const max = el.scrollHeight - el.clientHeight;
+    const step = 200;
+    for (let top = 600; top <= max; top += step) {
+      el.scrollTop = top;
+      for (let i = 0; i < 4; i++) await frame();
+      look();
+    }
+    for (let top = max; top >= 600; top -= step) {
+      el.scrollTop = top;
+      for (let i = 0; i < 4; i++) await frame();
+      look();
+    }
+    return { distinct, most, emptySteps };
+  });
+  expect(seen.emptySteps).toBe(0);
+  // 108 dishes went by; only as many cell elements as were ever shown at once exist.
+  expect(seen.most).toBeGreaterThan(8);
+  expect(seen.distinct).toBe(seen.most);
+});
+
 test('a dish card opens the dish page, and back returns to the same place', async ({ page }) => {
   await openRestaurant(page, longMenuId, longMenuName);
   await bringSectionTo(page, 2, 200);

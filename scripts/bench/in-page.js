@@ -136,6 +136,9 @@
       // once, and the loop only writes, so it forces no layout of its own.
       const max = el.scrollHeight - el.clientHeight;
       let position = 0;
+      // Frame start times and the offset each frame showed, to place long tasks.
+      const times = [];
+      const offsets = [];
       await new Promise((resolve) => {
         const tick = (time) => {
           if (previous !== null) {
@@ -146,6 +149,8 @@
           }
           previous = time;
           frames += 1;
+          times.push(time);
+          offsets.push(position);
           // What the last frame showed (the hit test uses the layout already done).
           const hit = document.elementFromPoint(probeX, probeY);
           if (!hit || !hit.closest(dishSelector)) blankFrames += 1;
@@ -173,6 +178,12 @@
         longTasks: tasks.length,
         longestTaskMs: tasks.reduce((m, t) => Math.max(m, t.duration), 0),
         longTaskTotalMs: tasks.reduce((sum, t) => sum + t.duration, 0),
+        // The offset shown by the last frame that started before each task.
+        longTaskAt: tasks.map((t) => {
+          let i = 0;
+          while (i + 1 < times.length && times[i + 1] <= t.start) i += 1;
+          return { offset: offsets[i] ?? 0, frame: i, ms: Math.round(t.duration) };
+        }),
       };
     },
 

@@ -4,6 +4,8 @@ import type { CDPSession } from 'playwright-core';
 
 // BENCH_PROFILE=1: one extra, unmeasured pass with the CPU profiler and the
 // renderer's own counters, to show where the time of each phase goes.
+// BENCH_PROFILE=alloc: the same pass with the sampling heap profiler instead,
+// to show what each phase allocates (the garbage the collector pauses for).
 
 interface CallFrame {
   functionName: string;
@@ -94,8 +96,18 @@ export interface PhaseReport {
     /** Each long task (the first dozen): every event within it, nested ones included. */
     detail: string[];
   };
+  /** Collector pauses on the main thread: how many, their time and the longest. */
+  gc: { kind: string; count: number; ms: number; longestMs: number }[];
   topFunctions: { ms: number; name: string; where: string }[];
   topFiles: { ms: number; file: string }[];
+  /** BENCH_PROFILE=alloc: bytes allocated, by function, collected objects included. */
+  allocations?: { totalKb: number; top: { kb: number; name: string; where: string }[] };
+}
+
+interface HeapNode {
+  callFrame: CallFrame;
+  selfSize: number;
+  children: HeapNode[];
 }
 
 function selfTimes(profile: CpuProfile): Map<number, number> {
@@ -158,9 +170,30 @@ export class Profiler {
   async phase(name: string, work: () => Promise<unknown>, saveAs?: string): Promise<PhaseReport> {
     const before = await this.metrics();
     // BENCH_PROFILE=trace: the trace alone, without the sampling profiler's own cost.
-    const sampling = process.env.BENCH_PROFILE !== 'trace';
+    const mode = process.env.BENCH_PROFILE;
+    const allocating = mode === 'alloc';
+    const sampling = mode !== 'trace' && !allocating;
     if (sampling) await this.cdp.send('Profiler.start');
+    if (allocating) {
+      await this.cdp.send('HeapProfiler.startSampling', {
+        samplingInterval: 1024,
+        includeObjectsCollectedByMajorGC: true,
+        includeObjectsCollectedByMinorGC: true,
+      } as never);
+    }
     const trace = await this.traced(work);
+    let allocations: PhaseReport['allocations'];
+    if (allocating) {
+      const heap = (await this.cdp.send('HeapProfiler.stopSampling')) as {
+        profile: { head: HeapNode };
+      };
+      if (saveAs)
+        writeFileSync(
+          saveAs.replace(/\.cpuprofile$/, '.heapprofile'),
+          JSON.stringify(heap.profile),
+        );
+      allocations = this.allocationReport(heap.profile.head);
+    }
     const { profile } = sampling
       ? ((await this.cdp.send('Profiler.stop')) as { profile: CpuProfile })
       : { profile: { nodes: [], startTime: 0, endTime: 0 } as CpuProfile };
@@ -202,11 +235,40 @@ export class Profiler {
       name,
       metrics,
       longTasks: longTaskSummary(trace),
+      gc: gcSummary(trace),
       topFunctions: [...byFunction.values()].sort((a, b) => b.ms - a.ms).slice(0, 12),
       topFiles: [...byFile.entries()]
         .map(([file, ms]) => ({ file, ms }))
         .sort((a, b) => b.ms - a.ms)
         .slice(0, 8),
+      allocations,
+    };
+  }
+
+  private allocationReport(head: HeapNode): PhaseReport['allocations'] {
+    const byFunction = new Map<string, { kb: number; name: string; where: string }>();
+    let total = 0;
+    const visit = (node: HeapNode) => {
+      const frame = node.callFrame;
+      const kb = node.selfSize / 1024;
+      total += kb;
+      if (kb > 0) {
+        const mapped =
+          frame.url === ''
+            ? { where: '(renderer)', name: frame.functionName || '(anonymous)' }
+            : this.mapper.original(frame.url, frame.lineNumber, frame.columnNumber);
+        const name = mapped.name ?? (frame.functionName || '(anonymous)');
+        const key = `${name} ${mapped.where}`;
+        const entry = byFunction.get(key) ?? { kb: 0, name, where: mapped.where };
+        entry.kb += kb;
+        byFunction.set(key, entry);
+      }
+      for (const child of node.children) visit(child);
+    };
+    visit(head);
+    return {
+      totalKb: total,
+      top: [...byFunction.values()].sort((a, b) => b.kb - a.kb).slice(0, 15),
     };
   }
 }
@@ -221,17 +283,34 @@ interface TraceEvent {
   args?: { name?: string };
 }
 
+function mainThreadEvents(events: TraceEvent[]): TraceEvent[] {
+  const mainThread = events.find(
+    (e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
+  );
+  return events.filter(
+    (e) => mainThread && e.pid === mainThread.pid && e.tid === mainThread.tid && e.ph === 'X',
+  );
+}
+
+function gcSummary(events: TraceEvent[]): PhaseReport['gc'] {
+  const onMain = mainThreadEvents(events);
+  return ['MajorGC', 'MinorGC', 'V8.GC_HEAP_ENSURE_SWEEPING_COMPLETED'].map((kind) => {
+    const pauses = onMain.filter((e) => e.name === kind).map((e) => (e.dur ?? 0) / 1000);
+    return {
+      kind,
+      count: pauses.length,
+      ms: pauses.reduce((sum, ms) => sum + ms, 0),
+      longestMs: Math.max(0, ...pauses),
+    };
+  });
+}
+
 /** Tasks of at least this length are listed; BENCH_TASK_MS lowers it to look at short ones. */
 const longTaskUs = Number(process.env.BENCH_TASK_MS ?? 50) * 1000;
 
 /** The renderer main thread's tasks over 50 ms, and the time of the events directly inside them. */
 function longTaskSummary(events: TraceEvent[]): PhaseReport['longTasks'] {
-  const mainThread = events.find(
-    (e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
-  );
-  const onMain = events.filter(
-    (e) => mainThread && e.pid === mainThread.pid && e.tid === mainThread.tid && e.ph === 'X',
-  );
+  const onMain = mainThreadEvents(events);
   const tasks = onMain.filter((e) => e.name === 'RunTask' && (e.dur ?? 0) > longTaskUs);
   const inside = new Map<string, number>();
   let longest = 0;
@@ -295,6 +374,21 @@ export function printPhase(report: PhaseReport): void {
         : ''),
   );
   for (const line of long.detail) console.log(`    ${line}`);
+  console.log(
+    `  collector on the main thread: ${report.gc
+      .map(
+        (g) =>
+          `${g.kind} ${g.count}× (${g.ms.toFixed(0)} ms, longest ${g.longestMs.toFixed(0)} ms)`,
+      )
+      .join(', ')}`,
+  );
+  if (report.allocations) {
+    console.log(`  allocated: ${(report.allocations.totalKb / 1024).toFixed(1)} MB, by function:`);
+    for (const f of report.allocations.top) {
+      console.log(`    ${f.kb.toFixed(0).padStart(8)} KB  ${f.name}  ${f.where}`);
+    }
+    return;
+  }
   console.log('  self time by function:');
   for (const f of report.topFunctions) {
     console.log(`    ${f.ms.toFixed(1).padStart(8)} ms  ${f.name}  ${f.where}`);

@@ -35,7 +35,8 @@ import {
 //                         a real backend's photos; "png" serves every dish picture as a 1 × 1 PNG instead of
 //                         the fake backend's SVG drawings, to tell their cost apart
 //   BENCH_PROFILE=0       "1" adds an unmeasured pass with the CPU profiler and a trace
-//                         of the long tasks; "trace" the trace alone
+//                         of the long tasks; "trace" the trace alone; "alloc" the
+//                         trace and what each phase allocates, by function
 //   BENCH_ONLY            "menu" or "cart" runs only that part
 //   CHROMIUM_PATH         the browser; else chromium from PATH
 
@@ -109,6 +110,7 @@ interface ScrollResult {
   longTasks: number;
   longestTaskMs: number;
   longTaskTotalMs: number;
+  longTaskAt?: { offset: number; frame: number; ms: number }[];
 }
 
 interface OursRun {
@@ -645,7 +647,8 @@ function report(
     console.log(
       `  ours  #${i + 1}: dish ${fmt(r.firstDishMs)} ms, card ${fmt(r.firstCardMs)} ms, ` +
         `long tasks ${r.scroll.longTasks} (longest ${fmt(r.scroll.longestTaskMs)} ms), ` +
-        `worst gap ${fmt(r.scroll.worstGapMs, 1)} ms, ${tab}, heap ${fmt(r.heapMb, 1)} MB`,
+        `worst gap ${fmt(r.scroll.worstGapMs, 1)} ms, ${tab}, heap ${fmt(r.heapMb, 1)} MB` +
+        taskPlaces(r.scroll),
     );
   });
   floor.forEach((r, i) => {
@@ -698,11 +701,22 @@ async function keepGoing<T>(run: () => Promise<T>, into: T[]): Promise<void> {
   }
 }
 
+/** Where in the scroll each long task came: its length, the frame and the offset. */
+function taskPlaces(scroll: ScrollResult): string {
+  const places = scroll.longTaskAt ?? [];
+  if (places.length === 0) return '';
+  return `\n        long tasks at: ${places
+    .map((p) => `${p.ms} ms in frame ${p.frame} (${p.offset} px)`)
+    .join(', ')}`;
+}
+
 async function main(): Promise<void> {
   const runs = intSetting('BENCH_RUNS', 3, 1, 20);
   const step = intSetting('BENCH_SCROLL_STEP', 100, 1, 5000);
   const profile =
-    process.env.BENCH_PROFILE === 'trace' || intSetting('BENCH_PROFILE', 0, 0, 1) === 1;
+    process.env.BENCH_PROFILE === 'trace' ||
+    process.env.BENCH_PROFILE === 'alloc' ||
+    intSetting('BENCH_PROFILE', 0, 0, 1) === 1;
   const pictures = process.env.BENCH_PICTURES ?? 'svg';
   if (pictures !== 'svg' && pictures !== 'png' && pictures !== 'photo') {
     throw new Error(

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { rowsInBand, sectionsInBand } from './menu-layout';
+import { assignSlots, rowsInBand, sectionsInBand } from './menu-layout';
 
 describe('sectionsInBand', () => {
   // Sections at 0–100, 100–300, 300–350, 350–1000.
@@ -47,5 +47,104 @@ describe('rowsInBand', () => {
     [-100, 1000, '0:0-1,1:0-2'],
   ])('(%d, %d) renders %j', (from, to, key) => {
     expect(rowsInBand(layout, offsets, counts, from, to).key).toBe(key);
+  });
+});
+
+describe('assignSlots', () => {
+  const slotsOf = (previous: [number, number][], ordinals: number[]) =>
+    [...assignSlots(new Map(previous), ordinals).entries()].sort((a, b) => a[0] - b[0]);
+
+  it.each<[string, [number, number][], number[], [number, number][]]>([
+    [
+      'a first window numbers its cells in order',
+      [],
+      [4, 5, 6],
+      [
+        [4, 0],
+        [5, 1],
+        [6, 2],
+      ],
+    ],
+    [
+      'cells coming in take the slots of the cells that left',
+      [
+        [4, 0],
+        [5, 1],
+        [6, 2],
+        [7, 3],
+      ],
+      [6, 7, 8, 9],
+      [
+        [6, 2],
+        [7, 3],
+        [8, 0],
+        [9, 1],
+      ],
+    ],
+    [
+      'scrolling back up does the same the other way',
+      [
+        [6, 2],
+        [7, 3],
+        [8, 0],
+        [9, 1],
+      ],
+      [4, 5, 6, 7],
+      [
+        [4, 0],
+        [5, 1],
+        [6, 2],
+        [7, 3],
+      ],
+    ],
+    [
+      'a larger window adds slots past the ones in use',
+      [
+        [6, 2],
+        [7, 3],
+        [8, 0],
+        [9, 1],
+      ],
+      [7, 8, 9, 10, 11, 12],
+      [
+        [7, 3],
+        [8, 0],
+        [9, 1],
+        [10, 2],
+        [11, 4],
+        [12, 5],
+      ],
+    ],
+    [
+      'the slots of leaving cells come before unused lower numbers',
+      [
+        [6, 5],
+        [7, 6],
+        [8, 0],
+      ],
+      [8, 9, 10, 11],
+      [
+        [8, 0],
+        [9, 5],
+        [10, 6],
+        [11, 1],
+      ],
+    ],
+    [
+      'a jump far away reuses every slot',
+      [
+        [6, 2],
+        [7, 3],
+        [8, 0],
+      ],
+      [500, 501, 502],
+      [
+        [500, 0],
+        [501, 2],
+        [502, 3],
+      ],
+    ],
+  ])('%s', (_, previous, ordinals, expected) => {
+    expect(slotsOf(previous, ordinals)).toEqual(expected);
   });
 });

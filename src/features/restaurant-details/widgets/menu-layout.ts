@@ -101,3 +101,40 @@ export function rowsInBand(
   }
   return { window, key: parts.join(',') };
 }
+
+/**
+ * Gives each cell of the window a slot (its element): a cell keeps its slot
+ * while it stays in the window, and one that comes in takes first a slot
+ * that a leaving cell has freed, whose element still exists, and only then
+ * the lowest unused number. So scrolling reuses the elements of the cells
+ * that left instead of making new ones.
+ */
+export function assignSlots(
+  previous: ReadonlyMap<number, number>,
+  ordinals: readonly number[],
+): Map<number, number> {
+  const next = new Map<number, number>();
+  const taken: boolean[] = [];
+  for (const ordinal of ordinals) {
+    const slot = previous.get(ordinal);
+    if (slot === undefined) continue;
+    next.set(ordinal, slot);
+    taken[slot] = true;
+  }
+  const freed: number[] = [];
+  for (const slot of previous.values()) if (!taken[slot]) freed.push(slot);
+  freed.sort((a, b) => a - b);
+  let reuse = 0;
+  let free = 0;
+  for (const ordinal of ordinals) {
+    if (next.has(ordinal)) continue;
+    let slot = freed[reuse++];
+    if (slot === undefined) {
+      while (taken[free]) free++;
+      slot = free;
+    }
+    next.set(ordinal, slot);
+    taken[slot] = true;
+  }
+  return next;
+}

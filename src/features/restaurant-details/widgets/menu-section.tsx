@@ -1,9 +1,19 @@
-import { memo, startTransition, useEffect, useMemo, useState, type CSSProperties } from 'react';
+import {
+  memo,
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+} from 'react';
 import type { MenuCategoryModel, ProductModel } from '../../../core/models/menu-models';
 import { appColors } from '../../../core/theme/app-colors';
 import { sp, useScreenScale } from '../../../core/theme/scale';
 import type { ElementKey, ScrollController } from '../scroll/scroll-controller';
 import {
+  assignSlots,
   menuLayout,
   rowsInBand,
   sectionHeight,
@@ -50,11 +60,7 @@ interface WindowCell {
   start: number;
 }
 
-/**
- * The cells of the rendered window. The window always covers a run of
- * consecutive dishes, so `ordinal % poolSize` names each cell uniquely while
- * the run is no longer than the pool.
- */
+/** The cells of the rendered window, in reading order. */
 function windowCells(
   categories: readonly MenuCategoryModel[],
   layout: MenuLayout,
@@ -84,6 +90,41 @@ function windowCells(
   }
   return cells;
 }
+
+interface MenuCellProps {
+  product: ProductModel;
+  section: number;
+  top: number;
+  start: number;
+  /** Out of the window: kept hidden, with its last dish, for the next cell that comes in. */
+  parked: boolean;
+  onTap: (product: ProductModel) => void;
+}
+
+/** A cell that stays in the window is not touched again when rows come and go. */
+const MenuCell = memo(
+  function MenuCell({ product, section, top, start, parked, onTap }: MenuCellProps) {
+    return (
+      <div
+        className="rd-cell"
+        data-section={parked ? undefined : section}
+        aria-hidden={parked || undefined}
+        style={{ top, insetInlineStart: start, display: parked ? 'none' : undefined }}
+      >
+        <ProductCard product={product} onTap={onTap} />
+      </div>
+    );
+  },
+  // Compared field by field: the generic comparison lists both objects' keys
+  // for every cell on every scroll step.
+  (a, b) =>
+    a.product === b.product &&
+    a.section === b.section &&
+    a.top === b.top &&
+    a.start === b.start &&
+    a.parked === b.parked &&
+    a.onTap === b.onTap,
+);
 
 export interface MenuSectionListProps {
   categories: readonly MenuCategoryModel[];
@@ -124,6 +165,9 @@ export const MenuSectionList = memo(function MenuSectionList({
   const [rows, setRows] = useState(() =>
     rowsInBand(layout, offsets, counts, -listTop - above, scale.height - listTop + below),
   );
+  // The window last asked for: most scroll frames keep it, and then nothing
+  // is scheduled at all.
+  const askedKey = useRef(rows.key);
 
   useEffect(() => {
     let frame = 0;
@@ -138,9 +182,11 @@ export const MenuSectionList = memo(function MenuSectionList({
         controller.offset - listTop - above,
         controller.offset - listTop + view.clientHeight + below,
       );
+      if (next.key === askedKey.current) return;
+      askedKey.current = next.key;
       // A transition: React renders the new rows in slices between frames.
       startTransition(() => {
-        setRows((previous) => (previous.key === next.key ? previous : next));
+        setRows(next);
       });
     };
     // Measured in the next frame, not inside the commit that just changed the page.
@@ -154,9 +200,6 @@ export const MenuSectionList = memo(function MenuSectionList({
     };
   }, [controller, layout, offsets, counts, listTop, above, below]);
 
-  // Cells are recycled: a card that scrolls out is reused, with its DOM, for
-  // the one that scrolls in, so scrolling creates no garbage for the
-  // collector to pause the page for.
   const firstOrdinals = useMemo(() => {
     const firsts: number[] = [];
     let total = 0;
@@ -185,11 +228,55 @@ export const MenuSectionList = memo(function MenuSectionList({
     [categories, sectionKeys, offsets, layout],
   );
   const cells = windowCells(categories, layout, offsets, firstOrdinals, rows.window);
-  const rowHeight = layout.cellHeight + layout.rowGap;
-  const poolSize = Math.max(
-    cells.length,
-    2 * (Math.ceil((above + scale.height + below) / rowHeight) + 2),
+  // Cells are recycled: a card that scrolls out is reused, with its DOM, for
+  // one that scrolls in, and cells left over when the window shrinks stay
+  // hidden until it grows again, so scrolling makes no elements for the
+  // collector to pause the page for. Slots follow the last committed window,
+  // so a render that React throws away leaves them as they were.
+  const committed = useRef<{ slots: ReadonlyMap<number, number>; cells: WindowCell[] }>({
+    slots: new Map(),
+    cells: [],
+  });
+  const slots = assignSlots(
+    committed.current.slots,
+    cells.map((cell) => cell.ordinal),
   );
+  const bySlot: (WindowCell | undefined)[] = committed.current.cells.map(() => undefined);
+  for (const cell of cells) bySlot[slots.get(cell.ordinal) ?? 0] = cell;
+  useLayoutEffect(() => {
+    const kept = committed.current.cells;
+    committed.current = {
+      slots,
+      cells: bySlot.map((cell, slot) => cell ?? (kept[slot] as WindowCell)),
+    };
+  });
+  // One array, so that a slot keeps its element when it goes from shown to
+  // parked and back: the cells in reading order, then the parked ones.
+  const cellElements = cells.map((cell) => (
+    <MenuCell
+      key={slots.get(cell.ordinal)}
+      product={cell.product}
+      section={cell.section}
+      top={cell.top}
+      start={cell.start}
+      parked={false}
+      onTap={onDishTap}
+    />
+  ));
+  committed.current.cells.forEach((cell, slot) => {
+    if (bySlot[slot] !== undefined) return;
+    cellElements.push(
+      <MenuCell
+        key={slot}
+        product={cell.product}
+        section={cell.section}
+        top={cell.top}
+        start={cell.start}
+        parked
+        onTap={onDishTap}
+      />,
+    );
+  });
 
   return (
     <div
@@ -203,16 +290,7 @@ export const MenuSectionList = memo(function MenuSectionList({
       }
     >
       {sections}
-      {cells.map((cell) => (
-        <div
-          key={cell.ordinal % poolSize}
-          className="rd-cell"
-          data-section={cell.section}
-          style={{ top: cell.top, insetInlineStart: cell.start }}
-        >
-          <ProductCard product={cell.product} onTap={onDishTap} />
-        </div>
-      ))}
+      {cellElements}
     </div>
   );
 });

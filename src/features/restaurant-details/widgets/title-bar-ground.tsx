@@ -19,12 +19,17 @@ export function TitleBarGround({
 }) {
   const groundRef = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    // Written straight to the element: this runs on every frame of a scroll.
+    // Written straight to the element, and only when it changes: this runs
+    // on every frame of a scroll.
+    let shown = -1;
     const paint = () => {
       const ground = groundRef.current;
       if (!ground) return;
       const t = (scrollOffset.value - (fadeEnd - toolbarHeight)) / toolbarHeight;
-      ground.style.opacity = String(Math.min(1, Math.max(0, t)));
+      const opacity = Math.min(1, Math.max(0, t));
+      if (opacity === shown) return;
+      shown = opacity;
+      ground.style.opacity = String(opacity);
     };
     paint();
     return scrollOffset.subscribe(paint);
