@@ -96,7 +96,7 @@ export interface PhaseReport {
     /** Each long task (the first dozen): every event within it, nested ones included. */
     detail: string[];
   };
-  /** Collector pauses on the main thread: how many, their time and the longest. */
+  /** Collector pauses and rendering steps on the main thread: how many, their time and the longest. */
   gc: { kind: string; count: number; ms: number; longestMs: number }[];
   topFunctions: { ms: number; name: string; where: string }[];
   topFiles: { ms: number; file: string }[];
@@ -294,7 +294,23 @@ function mainThreadEvents(events: TraceEvent[]): TraceEvent[] {
 
 function gcSummary(events: TraceEvent[]): PhaseReport['gc'] {
   const onMain = mainThreadEvents(events);
-  return ['MajorGC', 'MinorGC', 'V8.GC_HEAP_ENSURE_SWEEPING_COMPLETED'].map((kind) => {
+  if (process.env.BENCH_GC_ARGS === '1') {
+    for (const e of onMain.filter((e) => e.name === 'MajorGC')) {
+      console.log(`    MajorGC ${((e.dur ?? 0) / 1000).toFixed(1)} ms ${JSON.stringify(e.args)}`);
+    }
+  }
+  return [
+    'MajorGC',
+    'MinorGC',
+    'V8.GC_HEAP_ENSURE_SWEEPING_COMPLETED',
+    // The rendering steps, for where the rest of a frame goes.
+    'Paint',
+    'PrePaint',
+    'Layerize',
+    'Layout',
+    'UpdateLayoutTree',
+    'Commit',
+  ].map((kind) => {
     const pauses = onMain.filter((e) => e.name === kind).map((e) => (e.dur ?? 0) / 1000);
     return {
       kind,
@@ -375,7 +391,7 @@ export function printPhase(report: PhaseReport): void {
   );
   for (const line of long.detail) console.log(`    ${line}`);
   console.log(
-    `  collector on the main thread: ${report.gc
+    `  collector and rendering on the main thread: ${report.gc
       .map(
         (g) =>
           `${g.kind} ${g.count}× (${g.ms.toFixed(0)} ms, longest ${g.longestMs.toFixed(0)} ms)`,

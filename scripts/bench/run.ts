@@ -37,6 +37,8 @@ import {
 //   BENCH_PROFILE=0       "1" adds an unmeasured pass with the CPU profiler and a trace
 //                         of the long tasks; "trace" the trace alone; "alloc" the
 //                         trace and what each phase allocates, by function
+//   BENCH_TASK_MS=50      with a trace: list the tasks of at least this length
+//   BENCH_GC_ARGS=0       with a trace: "1" prints each major collection with its cause
 //   BENCH_ONLY            "menu" or "cart" runs only that part
 //   CHROMIUM_PATH         the browser; else chromium from PATH
 

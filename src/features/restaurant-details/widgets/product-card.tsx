@@ -49,9 +49,7 @@ export const ProductCard = memo(function ProductCard({ product, onTap }: Product
         </div>
       </div>
       <div className="rd-card-picture sk-round">
-        {/* The list renders only the cells near the screen, so the browser's
-            lazy-loading checks would run on every scroll frame for nothing. */}
-        <Picture src={product.image} lazy={false} empty={foodIcon} fallback={brokenIcon} />
+        <Picture src={product.image} empty={foodIcon} fallback={brokenIcon} />
       </div>
     </div>
   );
