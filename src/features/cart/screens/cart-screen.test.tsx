@@ -230,8 +230,14 @@ describe('CartScreen lines', () => {
       },
     });
     expect(screen.queryByTestId('cart-delete-1')).toBeNull();
-    fireEvent.click(screen.getByTestId('cart-minus-1'));
-    expect(screen.getByTestId('cart-delete-1')).toBeInTheDocument();
+    const minus = screen.getByTestId('cart-minus-1');
+    fireEvent.click(minus);
+    expect(screen.getByTestId('cart-qty-1')).toHaveTextContent('1');
+    // A second tap before the bin has replaced − asks first; it never goes to 0.
+    fireEvent.click(minus);
+    expect(screen.getByTestId('delete-cart-item-dialog')).toBeInTheDocument();
+    fireEvent.click(within(screen.getByTestId('delete-cart-item-dialog')).getByText('تراجع'));
+    await waitFor(() => expect(screen.getByTestId('cart-delete-1')).toBeInTheDocument());
     await waitFor(() =>
       expect(api.post).toHaveBeenCalledWith('customer/cart/items/1/decrement', {
         token: 'tok',

@@ -1,4 +1,4 @@
-import { memo, useRef, useState, type CSSProperties } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { appColors } from '../../../core/theme/app-colors';
 import { h, r, sp, w, useScreenScale } from '../../../core/theme/scale';
 import { Minus, Plus, Trash2 } from '../../../core/widgets/icons';
@@ -143,20 +143,42 @@ const QuantityStepper = memo(function QuantityStepper({
 }: QuantityStepperProps) {
   useScreenScale();
   const [preview, setPreview] = useState<number | null>(null);
+  const [, setSettled] = useState(0);
   const pendingTaps = useRef(0);
+  // The number painted by taps that have not been handed on yet.
+  const tapped = useRef<number | null>(null);
+  const numberRef = useRef<HTMLSpanElement>(null);
   const shown = preview ?? quantity;
   const step = (next: number, isIncrement: boolean) => {
     pendingTaps.current += 1;
-    setPreview(next);
+    tapped.current = next;
+    // Written straight to the element, so the tap itself renders nothing and
+    // the number is in the very next frame; React catches up right after it.
+    if (numberRef.current) numberRef.current.textContent = String(next);
     afterNextPaint(() => {
       onQuantityChange(next, isIncrement);
       pendingTaps.current -= 1;
-      // From here the line's own quantity shows the change, or its refusal.
-      if (pendingTaps.current === 0) setPreview(null);
+      if (pendingTaps.current > 0) {
+        setPreview(tapped.current);
+        return;
+      }
+      // From here the line's own quantity shows the change, or its refusal;
+      // a render follows even when the holder ignored the change.
+      tapped.current = null;
+      setPreview(null);
+      setSettled((n) => n + 1);
     });
   };
-  const onIncrement = () => step(shown + 1, true);
-  const onDecrement = () => step(shown - 1, false);
+  // React does not own the number's text: it would not notice the taps'
+  // writes and could leave a stale number when its own value is unchanged.
+  useLayoutEffect(() => {
+    if (numberRef.current) numberRef.current.textContent = String(tapped.current ?? shown);
+  });
+  const current = () => tapped.current ?? shown;
+  const onIncrement = () => step(current() + 1, true);
+  // The bin takes the place of − a frame after a tap reaches 1; a second tap
+  // on − before that asks before removing, as the bin would.
+  const onDecrement = () => (current() >= 2 ? step(current() - 1, false) : onDelete());
   const control: CSSProperties = {
     width: r(30),
     height: r(30),
@@ -206,6 +228,7 @@ const QuantityStepper = memo(function QuantityStepper({
         </button>
       )}
       <span
+        ref={numberRef}
         data-testid={testKey === undefined ? undefined : `cart-qty-${testKey}`}
         style={{
           minWidth: w(18),
@@ -214,9 +237,7 @@ const QuantityStepper = memo(function QuantityStepper({
           fontWeight: 800,
           color: appColors.textColor,
         }}
-      >
-        {shown}
-      </span>
+      />
       <button
         type="button"
         className="cw-press"
