@@ -98,12 +98,13 @@ interface MenuCellProps {
   start: number;
   /** Out of the window: kept hidden, with its last dish, for the next cell that comes in. */
   parked: boolean;
+  lazyPicture: boolean;
   onTap: (product: ProductModel) => void;
 }
 
 /** A cell that stays in the window is not touched again when rows come and go. */
 const MenuCell = memo(
-  function MenuCell({ product, section, top, start, parked, onTap }: MenuCellProps) {
+  function MenuCell({ product, section, top, start, parked, lazyPicture, onTap }: MenuCellProps) {
     return (
       <div
         className="rd-cell"
@@ -111,7 +112,7 @@ const MenuCell = memo(
         aria-hidden={parked || undefined}
         style={{ top, insetInlineStart: start, display: parked ? 'none' : undefined }}
       >
-        <ProductCard product={product} onTap={onTap} />
+        <ProductCard product={product} onTap={onTap} lazyPicture={lazyPicture} />
       </div>
     );
   },
@@ -123,6 +124,7 @@ const MenuCell = memo(
     a.top === b.top &&
     a.start === b.start &&
     a.parked === b.parked &&
+    a.lazyPicture === b.lazyPicture &&
     a.onTap === b.onTap,
 );
 
@@ -168,6 +170,11 @@ export const MenuSectionList = memo(function MenuSectionList({
   // The window last asked for: most scroll frames keep it, and then nothing
   // is scheduled at all.
   const askedKey = useRef(rows.key);
+  // The first screen's pictures wait for its first paint, so they don't hold
+  // the dishes back; once the list scrolls, the cells it brings in are
+  // already near the screen, and the browser's lazy-loading checks on every
+  // frame would only delay their pictures.
+  const [lazyPictures, setLazyPictures] = useState(true);
 
   useEffect(() => {
     let frame = 0;
@@ -187,6 +194,7 @@ export const MenuSectionList = memo(function MenuSectionList({
       // A transition: React renders the new rows in slices between frames.
       startTransition(() => {
         setRows(next);
+        setLazyPictures(false);
       });
     };
     // Measured in the next frame, not inside the commit that just changed the page.
@@ -260,6 +268,7 @@ export const MenuSectionList = memo(function MenuSectionList({
       top={cell.top}
       start={cell.start}
       parked={false}
+      lazyPicture={lazyPictures}
       onTap={onDishTap}
     />
   ));
@@ -273,6 +282,7 @@ export const MenuSectionList = memo(function MenuSectionList({
         top={cell.top}
         start={cell.start}
         parked
+        lazyPicture={lazyPictures}
         onTap={onDishTap}
       />,
     );

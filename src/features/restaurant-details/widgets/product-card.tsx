@@ -13,6 +13,8 @@ export function hasDiscount(product: ProductModel): boolean {
 export interface ProductCardProps {
   product: ProductModel;
   onTap: (product: ProductModel) => void;
+  /** The browser fetches the picture only once it comes near the screen. */
+  lazyPicture?: boolean;
 }
 
 /**
@@ -20,7 +22,11 @@ export interface ProductCardProps {
  * and prices. Its lengths come from CSS variables of the list (the cell size)
  * and of the app root (the scale factors), so rendering a card sets no styles.
  */
-export const ProductCard = memo(function ProductCard({ product, onTap }: ProductCardProps) {
+export const ProductCard = memo(function ProductCard({
+  product,
+  onTap,
+  lazyPicture = true,
+}: ProductCardProps) {
   const discounted = hasDiscount(product);
   return (
     <div
@@ -49,7 +55,7 @@ export const ProductCard = memo(function ProductCard({ product, onTap }: Product
         </div>
       </div>
       <div className="rd-card-picture sk-round">
-        <Picture src={product.image} empty={foodIcon} fallback={brokenIcon} />
+        <Picture src={product.image} lazy={lazyPicture} empty={foodIcon} fallback={brokenIcon} />
       </div>
     </div>
   );
