@@ -98,6 +98,8 @@ export interface PhaseReport {
   };
   /** Collector pauses and rendering steps on the main thread: how many, their time and the longest. */
   gc: { kind: string; count: number; ms: number; longestMs: number }[];
+  /** Each major collection's length and the trace's account of it (BENCH_GC_ARGS=1). */
+  majorCollections: string[];
   topFunctions: { ms: number; name: string; where: string }[];
   topFiles: { ms: number; file: string }[];
   /** BENCH_PROFILE=alloc: bytes allocated, by function, collected objects included. */
@@ -236,6 +238,9 @@ export class Profiler {
       metrics,
       longTasks: longTaskSummary(trace),
       gc: gcSummary(trace),
+      majorCollections: mainThreadEvents(trace)
+        .filter((e) => e.name === 'MajorGC')
+        .map((e) => `${((e.dur ?? 0) / 1000).toFixed(1)} ms ${JSON.stringify(e.args)}`),
       topFunctions: [...byFunction.values()].sort((a, b) => b.ms - a.ms).slice(0, 12),
       topFiles: [...byFile.entries()]
         .map(([file, ms]) => ({ file, ms }))
@@ -294,11 +299,6 @@ function mainThreadEvents(events: TraceEvent[]): TraceEvent[] {
 
 function gcSummary(events: TraceEvent[]): PhaseReport['gc'] {
   const onMain = mainThreadEvents(events);
-  if (process.env.BENCH_GC_ARGS === '1') {
-    for (const e of onMain.filter((e) => e.name === 'MajorGC')) {
-      console.log(`    MajorGC ${((e.dur ?? 0) / 1000).toFixed(1)} ms ${JSON.stringify(e.args)}`);
-    }
-  }
   return [
     'MajorGC',
     'MinorGC',
@@ -398,6 +398,9 @@ export function printPhase(report: PhaseReport): void {
       )
       .join(', ')}`,
   );
+  if (process.env.BENCH_GC_ARGS === '1') {
+    for (const line of report.majorCollections) console.log(`    MajorGC ${line}`);
+  }
   if (report.allocations) {
     console.log(`  allocated: ${(report.allocations.totalKb / 1024).toFixed(1)} MB, by function:`);
     for (const f of report.allocations.top) {

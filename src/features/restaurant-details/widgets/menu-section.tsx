@@ -258,34 +258,23 @@ export const MenuSectionList = memo(function MenuSectionList({
       cells: bySlot.map((cell, slot) => cell ?? (kept[slot] as WindowCell)),
     };
   });
-  // One array, so that a slot keeps its element when it goes from shown to
-  // parked and back: the cells in reading order, then the parked ones.
-  const cellElements = cells.map((cell) => (
+  const cellElement = (slot: number, cell: WindowCell, parked: boolean) => (
     <MenuCell
-      key={slots.get(cell.ordinal)}
+      key={slot}
       product={cell.product}
       section={cell.section}
       top={cell.top}
       start={cell.start}
-      parked={false}
+      parked={parked}
       lazyPicture={lazyPictures}
       onTap={onDishTap}
     />
-  ));
+  );
+  // One array, so that a slot keeps its element when it goes from shown to
+  // parked and back: the cells in reading order, then the parked ones.
+  const cellElements = cells.map((cell) => cellElement(slots.get(cell.ordinal) ?? 0, cell, false));
   committed.current.cells.forEach((cell, slot) => {
-    if (bySlot[slot] !== undefined) return;
-    cellElements.push(
-      <MenuCell
-        key={slot}
-        product={cell.product}
-        section={cell.section}
-        top={cell.top}
-        start={cell.start}
-        parked
-        lazyPicture={lazyPictures}
-        onTap={onDishTap}
-      />,
-    );
+    if (bySlot[slot] === undefined) cellElements.push(cellElement(slot, cell, true));
   });
 
   return (
