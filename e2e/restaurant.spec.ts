@@ -195,10 +195,49 @@ test('scrolling the menu reuses the dish cells instead of making new ones', asyn
   expect(seen.distinct).toBe(seen.most);
 });
 
+test('focus goes through the dishes in reading order after the cells were recycled', async ({
+  page,
+}) => {
+  await openRestaurant(page, longMenuId, longMenuName);
+  // Far down and part of the way back: the recycled elements are now out of
+  // step with the dishes they show.
+  await scroller(page).evaluate(async (el) => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve(null)));
+    for (let top = 0; top <= 4000; top += 150) {
+      el.scrollTop = top;
+      for (let i = 0; i < 3; i++) await frame();
+    }
+    for (let top = 4000; top >= 2000; top -= 150) {
+      el.scrollTop = top;
+      for (let i = 0; i < 3; i++) await frame();
+    }
+  });
+  // The cards as the eye reads them: row by row, right to left within a row.
+  const count = await page.evaluate(() => {
+    const cards = [...document.querySelectorAll<HTMLElement>('.rd-cell:not([aria-hidden])')]
+      .map((cell) => ({ cell, box: cell.getBoundingClientRect() }))
+      .sort((a, b) => a.box.top - b.box.top || b.box.right - a.box.right)
+      .map(({ cell }) => cell.querySelector<HTMLElement>('[data-testid="product-card"]')!);
+    cards.forEach((card, i) => card.setAttribute('data-read', String(i)));
+    cards[0]!.focus({ preventScroll: true });
+    return cards.length;
+  });
+  const order = [0];
+  for (let i = 1; i < Math.min(count, 10); i++) {
+    await page.keyboard.press('Tab');
+    order.push(
+      await page.evaluate(() => Number(document.activeElement?.getAttribute('data-read'))),
+    );
+  }
+  expect(order).toEqual(order.map((_, i) => i));
+});
+
 test('a dish card opens the dish page, and back returns to the same place', async ({ page }) => {
   await openRestaurant(page, longMenuId, longMenuName);
   await bringSectionTo(page, 2, 200);
-  const card = page.locator('[data-section="2"] [data-testid="product-card"]').first();
+  const card = page
+    .locator('[data-section="2"] [data-testid="product-card"]')
+    .filter({ hasText: 'شوربة عدس' });
   await card.tap();
   await expect(page.getByTestId('product-page')).toBeVisible();
   await expect(page.getByTestId('product-name')).toHaveText('شوربة عدس');

@@ -149,7 +149,12 @@ export class Profiler {
       this.cdp.once('Tracing.tracingComplete', () => resolve()),
     );
     await this.cdp.send('Tracing.start', {
-      categories: 'devtools.timeline,disabled-by-default-devtools.timeline',
+      categories: [
+        'devtools.timeline,disabled-by-default-devtools.timeline',
+        process.env.BENCH_TRACE_CATEGORIES,
+      ]
+        .filter(Boolean)
+        .join(','),
       transferMode: 'ReportEvents',
     });
     try {
@@ -180,7 +185,9 @@ export class Profiler {
       await this.cdp.send('HeapProfiler.startSampling', {
         samplingInterval: 1024,
         includeObjectsCollectedByMajorGC: true,
-        includeObjectsCollectedByMinorGC: true,
+        // BENCH_ALLOC_SURVIVORS=1: only what outlived the young generation,
+        // which is what the major collections have to clear.
+        includeObjectsCollectedByMinorGC: process.env.BENCH_ALLOC_SURVIVORS !== '1',
       } as never);
     }
     const trace = await this.traced(work);
@@ -200,7 +207,10 @@ export class Profiler {
       ? ((await this.cdp.send('Profiler.stop')) as { profile: CpuProfile })
       : { profile: { nodes: [], startTime: 0, endTime: 0 } as CpuProfile };
     const after = await this.metrics();
-    if (saveAs) writeFileSync(saveAs, JSON.stringify(profile));
+    if (saveAs) {
+      writeFileSync(saveAs, JSON.stringify(profile));
+      writeFileSync(saveAs.replace(/\.cpuprofile$/, '.trace.json'), JSON.stringify(trace));
+    }
 
     const metrics: Metrics = {};
     for (const key of counters) {

@@ -39,6 +39,10 @@ import {
 //                         trace and what each phase allocates, by function
 //   BENCH_TASK_MS=50      with a trace: list the tasks of at least this length
 //   BENCH_GC_ARGS=0       with a trace: "1" prints each major collection with its cause
+//   BENCH_ALLOC_SURVIVORS=0  with "alloc": "1" counts only what outlived the young
+//                         generation, the garbage that the major collections clear
+//   BENCH_TRACE_CATEGORIES   with a trace: more trace categories, comma-separated
+//                         (the raw trace of each phase is saved next to its profile)
 //   BENCH_ONLY            "menu" or "cart" runs only that part
 //   CHROMIUM_PATH         the browser; else chromium from PATH
 

@@ -195,7 +195,9 @@ export class ScrollController {
 
   /** Tells every listener now (the scroll handler calls it once per frame). */
   notifyListeners(): void {
-    for (const listener of [...this.listeners]) listener();
+    // A listener may remove itself (or another) meanwhile; a Set's iteration
+    // copes with that, and copying it on every frame would only make garbage.
+    for (const listener of this.listeners) listener();
   }
 
   dispose(): void {
@@ -219,10 +221,13 @@ export class ScrollController {
 
   private readonly onScroll = (): void => {
     if (this.pendingFrame !== null || !this.element) return;
-    this.pendingFrame = requestFrame(() => {
-      this.pendingFrame = null;
-      this.notifyListeners();
-    });
+    this.pendingFrame = requestFrame(this.onFrame);
+  };
+
+  // One callback for every frame: a scroll makes no garbage of its own.
+  private readonly onFrame = (): void => {
+    this.pendingFrame = null;
+    this.notifyListeners();
   };
 
   private readonly onUserInput = (): void => {

@@ -94,6 +94,8 @@ function windowCells(
 interface MenuCellProps {
   product: ProductModel;
   section: number;
+  /** Place in the reading order of the list (section titles included). */
+  order: number;
   top: number;
   start: number;
   /** Out of the window: kept hidden, with its last dish, for the next cell that comes in. */
@@ -104,13 +106,30 @@ interface MenuCellProps {
 
 /** A cell that stays in the window is not touched again when rows come and go. */
 const MenuCell = memo(
-  function MenuCell({ product, section, top, start, parked, lazyPicture, onTap }: MenuCellProps) {
+  function MenuCell({
+    product,
+    section,
+    order,
+    top,
+    start,
+    parked,
+    lazyPicture,
+    onTap,
+  }: MenuCellProps) {
+    // A parked cell keeps its box, so showing it again lays out nothing new.
     return (
       <div
         className="rd-cell"
         data-section={parked ? undefined : section}
         aria-hidden={parked || undefined}
-        style={{ top, insetInlineStart: start, display: parked ? 'none' : undefined }}
+        style={
+          {
+            top,
+            insetInlineStart: start,
+            visibility: parked ? 'hidden' : undefined,
+            '--rd-order': order,
+          } as CSSProperties
+        }
       >
         <ProductCard product={product} onTap={onTap} lazyPicture={lazyPicture} />
       </div>
@@ -121,6 +140,7 @@ const MenuCell = memo(
   (a, b) =>
     a.product === b.product &&
     a.section === b.section &&
+    a.order === b.order &&
     a.top === b.top &&
     a.start === b.start &&
     a.parked === b.parked &&
@@ -228,12 +248,18 @@ export const MenuSectionList = memo(function MenuSectionList({
           className="rd-section"
           data-testid="menu-section"
           data-index={i}
-          style={{ top: offsets[i], height: sectionHeight(layout, category.items.length) }}
+          style={
+            {
+              top: offsets[i],
+              height: sectionHeight(layout, category.items.length),
+              '--rd-order': (firstOrdinals[i] ?? 0) + i,
+            } as CSSProperties
+          }
         >
           <MenuSectionTitle name={category.name} layout={layout} />
         </div>
       )),
-    [categories, sectionKeys, offsets, layout],
+    [categories, sectionKeys, offsets, layout, firstOrdinals],
   );
   const cells = windowCells(categories, layout, offsets, firstOrdinals, rows.window);
   // Cells are recycled: a card that scrolls out is reused, with its DOM, for
@@ -263,6 +289,7 @@ export const MenuSectionList = memo(function MenuSectionList({
       key={slot}
       product={cell.product}
       section={cell.section}
+      order={cell.ordinal + cell.section + 1}
       top={cell.top}
       start={cell.start}
       parked={parked}
@@ -270,18 +297,22 @@ export const MenuSectionList = memo(function MenuSectionList({
       onTap={onDishTap}
     />
   );
-  // One array, so that a slot keeps its element when it goes from shown to
-  // parked and back: the cells in reading order, then the parked ones.
-  const cellElements = cells.map((cell) => cellElement(slots.get(cell.ordinal) ?? 0, cell, false));
-  committed.current.cells.forEach((cell, slot) => {
-    if (bySlot[slot] === undefined) cellElements.push(cellElement(slot, cell, true));
-  });
+  // In slot order, so that React never moves a cell: moving one would lay
+  // out and style its whole card again, which is most of a frame's work.
+  const slotCount = Math.max(committed.current.cells.length, bySlot.length);
+  const cellElements = [];
+  for (let slot = 0; slot < slotCount; slot++) {
+    const shown = bySlot[slot];
+    const kept = committed.current.cells[slot];
+    if (shown) cellElements.push(cellElement(slot, shown, false));
+    else if (kept) cellElements.push(cellElement(slot, kept, true));
+  }
 
   return (
     <div
+      className="rd-menu"
       style={
         {
-          position: 'relative',
           height: offsets[offsets.length - 1] ?? 0,
           '--rd-cell-w': `${layout.cellWidth}px`,
           '--rd-cell-h': `${layout.cellHeight}px`,

@@ -1,4 +1,12 @@
-import { memo, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  memo,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+  type SyntheticEvent,
+} from 'react';
 
 /** An address from the web as it is; anything else names a picture shipped with the app. */
 export function pictureAddress(src: string): string {
@@ -31,23 +39,28 @@ export const Picture = memo(function Picture({
   testId,
 }: PictureProps) {
   const [failed, setFailed] = useState<string | null>(null);
+  const element = useRef<HTMLImageElement>(null);
   // The element is kept when the address changes (a recycled list card), and
   // a browser keeps showing the old picture until the new one has loaded, so
-  // the picture stays transparent until its own address has loaded.
+  // the picture stays transparent until its own address has loaded. Written
+  // on the element: a load then renders nothing.
   const [firstSrc] = useState(src);
-  const [loaded, setLoaded] = useState<string | null>(null);
-  const waiting = src !== firstSrc && loaded !== src;
+  useLayoutEffect(() => {
+    const img = element.current;
+    if (img && src !== firstSrc) img.style.opacity = '0';
+  }, [src, firstSrc]);
   if (src === '') return <>{empty === undefined ? fallback : empty}</>;
   if (failed === src) return <>{fallback}</>;
   return (
     <img
+      ref={element}
       src={pictureAddress(src)}
       alt=""
       data-testid={testId}
       loading={lazy ? 'lazy' : 'eager'}
       decoding="async"
       draggable={false}
-      onLoad={() => setLoaded(src)}
+      onLoad={showLoaded}
       onError={() => setFailed(src)}
       style={{
         display: 'block',
@@ -55,9 +68,12 @@ export const Picture = memo(function Picture({
         height: '100%',
         maxWidth: 'none',
         objectFit: fit,
-        opacity: waiting ? 0 : undefined,
         ...style,
       }}
     />
   );
 });
+
+function showLoaded(event: SyntheticEvent<HTMLImageElement>): void {
+  event.currentTarget.style.opacity = '';
+}
