@@ -203,7 +203,25 @@ export class RestaurantMenuCubit extends Cubit<RestaurantMenuState> {
  * them; otherwise the rendered ones are walked from the end.
  */
 export function lastSectionAbove(keys: readonly ElementKey[], y: number): number {
-  const topOf = (i: number) => keys[i]?.currentElement?.getBoundingClientRect().top ?? null;
+  // The sections are siblings in one list, so one box read gives where the
+  // list lies, and each section's offset in it gives its top: a box per
+  // section on every frame would be garbage that only a full collection frees.
+  let parent: Element | null = null;
+  let base = 0;
+  for (const key of keys) {
+    const el = key.currentElement;
+    if (!el?.offsetParent) continue;
+    parent = el.offsetParent;
+    base = el.getBoundingClientRect().top - el.offsetTop;
+    break;
+  }
+  const topOf = (i: number) => {
+    const el = keys[i]?.currentElement;
+    if (!el) return null;
+    return el.offsetParent !== null && el.offsetParent === parent
+      ? el.offsetTop + base
+      : el.getBoundingClientRect().top;
+  };
   let allRendered = true;
   for (const key of keys) {
     if (!key.currentElement) {
