@@ -15,6 +15,43 @@
     // No long-task timing in this browser: the counts stay empty.
   }
 
+  // Frames over 50 ms, with the scripts they ran: they tell a long task that
+  // was a frame (and how much of it was script or rendering) from one that
+  // ran between frames.
+  const longFrames = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        longFrames.push({
+          start: entry.startTime,
+          end: entry.startTime + entry.duration,
+          renderStart: entry.renderStart,
+          scripts: entry.scripts.map((script) => ({
+            what: script.sourceFunctionName || script.invoker || script.invokerType,
+            ms: script.duration,
+          })),
+        });
+      }
+    }).observe({ type: 'long-animation-frame', buffered: true });
+  } catch {
+    // No long-animation-frame timing in this browser: tasks stay unexplained.
+  }
+
+  /** What a long task was: a frame (its script and rendering time) or work between frames. */
+  const describeTask = (task) => {
+    const end = task.start + task.duration;
+    const inFrame = longFrames.find((f) => f.start <= task.start + 1 && f.end >= end - 1);
+    if (!inFrame) return 'between frames';
+    const scriptMs = inFrame.scripts.reduce((sum, s) => sum + s.ms, 0);
+    const renderMs = inFrame.renderStart > 0 ? end - inFrame.renderStart : 0;
+    const top = [...inFrame.scripts].sort((a, b) => b.ms - a.ms)[0];
+    return (
+      `frame: script ${Math.round(scriptMs)} ms` +
+      (top ? ` (most: ${top.what} ${Math.round(top.ms)} ms)` : '') +
+      `, rendering ${Math.round(renderMs)} ms`
+    );
+  };
+
   const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
   const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -182,7 +219,12 @@
         longTaskAt: tasks.map((t) => {
           let i = 0;
           while (i + 1 < times.length && times[i + 1] <= t.start) i += 1;
-          return { offset: offsets[i] ?? 0, frame: i, ms: Math.round(t.duration) };
+          return {
+            offset: offsets[i] ?? 0,
+            frame: i,
+            ms: Math.round(t.duration),
+            what: describeTask(t),
+          };
         }),
       };
     },

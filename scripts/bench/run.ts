@@ -116,7 +116,7 @@ interface ScrollResult {
   longTasks: number;
   longestTaskMs: number;
   longTaskTotalMs: number;
-  longTaskAt?: { offset: number; frame: number; ms: number }[];
+  longTaskAt?: { offset: number; frame: number; ms: number; what?: string }[];
 }
 
 interface OursRun {
@@ -712,7 +712,7 @@ function taskPlaces(scroll: ScrollResult): string {
   const places = scroll.longTaskAt ?? [];
   if (places.length === 0) return '';
   return `\n        long tasks at: ${places
-    .map((p) => `${p.ms} ms in frame ${p.frame} (${p.offset} px)`)
+    .map((p) => `${p.ms} ms in frame ${p.frame} (${p.offset} px)${p.what ? ` [${p.what}]` : ''}`)
     .join(', ')}`;
 }
 
