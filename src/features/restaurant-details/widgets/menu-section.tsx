@@ -7,6 +7,7 @@ import {
   useRef,
   useState,
   type CSSProperties,
+  type ReactElement,
 } from 'react';
 import type { MenuCategoryModel, ProductModel } from '../../../core/models/menu-models';
 import { appColors } from '../../../core/theme/app-colors';
@@ -67,6 +68,8 @@ function windowCells(
   offsets: readonly number[],
   firstOrdinals: readonly number[],
   window: RowWindow,
+  /** The cell shown last time for an ordinal: kept as it is when nothing about it changed. */
+  shownBefore: (ordinal: number) => WindowCell | undefined,
 ): WindowCell[] {
   const rowHeight = layout.cellHeight + layout.rowGap;
   const cells: WindowCell[] = [];
@@ -78,13 +81,18 @@ function windowCells(
         const index = row * 2 + column;
         const product = items[index];
         if (!product) continue;
-        cells.push({
-          ordinal: (firstOrdinals[section] ?? 0) + index,
-          section,
-          product,
-          top: gridTop + row * rowHeight,
-          start: layout.paddingX + column * (layout.cellWidth + layout.columnGap),
-        });
+        const ordinal = (firstOrdinals[section] ?? 0) + index;
+        const top = gridTop + row * rowHeight;
+        const start = layout.paddingX + column * (layout.cellWidth + layout.columnGap);
+        const before = shownBefore(ordinal);
+        cells.push(
+          before?.product === product &&
+            before.section === section &&
+            before.top === top &&
+            before.start === start
+            ? before
+            : { ordinal, section, product, top, start },
+        );
       }
     }
   }
@@ -102,6 +110,15 @@ interface MenuCellProps {
   parked: boolean;
   lazyPicture: boolean;
   onTap: (product: ProductModel) => void;
+}
+
+/** An element made for a slot, with what it was made from. */
+interface MadeCell {
+  cell: WindowCell;
+  parked: boolean;
+  lazy: boolean;
+  onTap: (product: ProductModel) => void;
+  element: ReactElement;
 }
 
 /** A cell that stays in the window is not touched again when rows come and go. */
@@ -127,7 +144,7 @@ const MenuCell = memo(
             top,
             insetInlineStart: start,
             visibility: parked ? 'hidden' : undefined,
-            '--rd-order': order,
+            readingOrder: String(order),
           } as CSSProperties
         }
       >
@@ -252,7 +269,7 @@ export const MenuSectionList = memo(function MenuSectionList({
             {
               top: offsets[i],
               height: sectionHeight(layout, category.items.length),
-              '--rd-order': (firstOrdinals[i] ?? 0) + i,
+              readingOrder: String((firstOrdinals[i] ?? 0) + i),
             } as CSSProperties
           }
         >
@@ -261,30 +278,52 @@ export const MenuSectionList = memo(function MenuSectionList({
       )),
     [categories, sectionKeys, offsets, layout, firstOrdinals],
   );
-  const cells = windowCells(categories, layout, offsets, firstOrdinals, rows.window);
+
   // Cells are recycled: a card that scrolls out is reused, with its DOM, for
   // one that scrolls in, and cells left over when the window shrinks stay
   // hidden until it grows again, so scrolling makes no elements for the
   // collector to pause the page for. Slots follow the last committed window,
   // so a render that React throws away leaves them as they were.
-  const committed = useRef<{ slots: ReadonlyMap<number, number>; cells: WindowCell[] }>({
-    slots: new Map(),
-    cells: [],
-  });
+  const committed = useRef<{
+    slots: ReadonlyMap<number, number>;
+    cells: WindowCell[];
+    made: (MadeCell | undefined)[];
+  }>({ slots: new Map(), cells: [], made: [] });
+  const shownBefore = (ordinal: number) => {
+    const slot = committed.current.slots.get(ordinal);
+    return slot === undefined ? undefined : committed.current.cells[slot];
+  };
+  const cells = windowCells(categories, layout, offsets, firstOrdinals, rows.window, shownBefore);
   const slots = assignSlots(
     committed.current.slots,
     cells.map((cell) => cell.ordinal),
   );
   const bySlot: (WindowCell | undefined)[] = committed.current.cells.map(() => undefined);
   for (const cell of cells) bySlot[slots.get(cell.ordinal) ?? 0] = cell;
+  // The elements of this render, by slot: a slot whose cell is unchanged
+  // gets its last element again, which React passes over without a look.
+  const made: (MadeCell | undefined)[] = [];
   useLayoutEffect(() => {
     const kept = committed.current.cells;
     committed.current = {
       slots,
       cells: bySlot.map((cell, slot) => cell ?? (kept[slot] as WindowCell)),
+      made,
     };
   });
-  const cellElement = (slot: number, cell: WindowCell, parked: boolean) => (
+  const cellElement = (slot: number, cell: WindowCell, parked: boolean) => {
+    const last = committed.current.made[slot];
+    const element =
+      last?.cell === cell &&
+      last.parked === parked &&
+      last.lazy === lazyPictures &&
+      last.onTap === onDishTap
+        ? last.element
+        : newCellElement(slot, cell, parked);
+    made[slot] = { cell, parked, lazy: lazyPictures, onTap: onDishTap, element };
+    return element;
+  };
+  const newCellElement = (slot: number, cell: WindowCell, parked: boolean) => (
     <MenuCell
       key={slot}
       product={cell.product}
