@@ -199,7 +199,7 @@ export class RestaurantMenuCubit extends Cubit<RestaurantMenuState> {
 /**
  * The last section whose top lies at or above `y` (viewport coordinates), or
  * -1. Section tops grow down the page, so while every section is rendered a
- * binary search reads a handful of boxes per frame instead of up to all of
+ * binary search reads a handful of tops per frame instead of up to all of
  * them; otherwise the rendered ones are walked from the end.
  */
 export function lastSectionAbove(keys: readonly ElementKey[], y: number): number {

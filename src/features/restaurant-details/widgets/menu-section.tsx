@@ -99,6 +99,15 @@ function windowCells(
   return cells;
 }
 
+// Reading order of the list: each section's title, then its dishes.
+function sectionReadingOrder(firstOrdinals: readonly number[], section: number): number {
+  return (firstOrdinals[section] ?? 0) + section;
+}
+
+function cellReadingOrder(cell: WindowCell): number {
+  return cell.ordinal + cell.section + 1;
+}
+
 interface MenuCellProps {
   product: ProductModel;
   section: number;
@@ -139,14 +148,12 @@ const MenuCell = memo(
         className="rd-cell"
         data-section={parked ? undefined : section}
         aria-hidden={parked || undefined}
-        style={
-          {
-            top,
-            insetInlineStart: start,
-            visibility: parked ? 'hidden' : undefined,
-            readingOrder: String(order),
-          } as CSSProperties
-        }
+        style={{
+          top,
+          insetInlineStart: start,
+          visibility: parked ? 'hidden' : undefined,
+          readingOrder: String(order),
+        }}
       >
         <ProductCard product={product} onTap={onTap} lazyPicture={lazyPicture} />
       </div>
@@ -265,13 +272,11 @@ export const MenuSectionList = memo(function MenuSectionList({
           className="rd-section"
           data-testid="menu-section"
           data-index={i}
-          style={
-            {
-              top: offsets[i],
-              height: sectionHeight(layout, category.items.length),
-              readingOrder: String((firstOrdinals[i] ?? 0) + i),
-            } as CSSProperties
-          }
+          style={{
+            top: offsets[i],
+            height: sectionHeight(layout, category.items.length),
+            readingOrder: String(sectionReadingOrder(firstOrdinals, i)),
+          }}
         >
           <MenuSectionTitle name={category.name} layout={layout} />
         </div>
@@ -328,7 +333,7 @@ export const MenuSectionList = memo(function MenuSectionList({
       key={slot}
       product={cell.product}
       section={cell.section}
-      order={cell.ordinal + cell.section + 1}
+      order={cellReadingOrder(cell)}
       top={cell.top}
       start={cell.start}
       parked={parked}
@@ -338,9 +343,8 @@ export const MenuSectionList = memo(function MenuSectionList({
   );
   // In slot order, so that React never moves a cell: moving one would lay
   // out and style its whole card again, which is most of a frame's work.
-  const slotCount = Math.max(committed.current.cells.length, bySlot.length);
   const cellElements = [];
-  for (let slot = 0; slot < slotCount; slot++) {
+  for (let slot = 0; slot < bySlot.length; slot++) {
     const shown = bySlot[slot];
     const kept = committed.current.cells[slot];
     if (shown) cellElements.push(cellElement(slot, shown, false));
