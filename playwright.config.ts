@@ -15,8 +15,10 @@ function chromiumPath(): string {
   throw new Error('Chromium was not found on PATH; install it or set CHROMIUM_PATH');
 }
 
-const backendPort = 8787;
-const appPort = 4173;
+// Ports of their own, so the suite never meets a server that `npm start` runs.
+const backendPort = Number(process.env.E2E_BACKEND_PORT ?? 8797);
+const appPort = Number(process.env.E2E_APP_PORT ?? 4183);
+process.env.E2E_BACKEND_PORT = String(backendPort);
 // A separate folder lets several checkouts of the suite run side by side.
 const outDir = process.env.E2E_OUT_DIR ?? 'dist-e2e';
 
@@ -54,13 +56,14 @@ export default defineConfig({
       command: `npx tsx fake-backend/main.ts`,
       env: { FAKE_BACKEND_PORT: String(backendPort) },
       port: backendPort,
-      reuseExistingServer: !process.env.CI,
+      reuseExistingServer: false,
       timeout: 60_000,
     },
     {
+      env: { VITE_API_BASE_URL: `http://127.0.0.1:${backendPort}/api/` },
       command: `npx vite build --mode e2e --outDir ${outDir} --emptyOutDir --logLevel warn && npx vite preview --mode e2e --outDir ${outDir} --port ${appPort} --strictPort --bypass-lock`,
       port: appPort,
-      reuseExistingServer: !process.env.CI,
+      reuseExistingServer: false,
       timeout: 180_000,
     },
   ],

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-export const backendUrl = 'http://127.0.0.1:8787';
+export const backendUrl = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? '8797'}`;
 export const seededPhone = '+963912345678';
 
 export async function resetBackend(request: APIRequestContext): Promise<void> {
