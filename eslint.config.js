@@ -34,20 +34,41 @@ export default tseslint.config(
       ],
     },
   },
-  {
-    // Only the platform layer may speak to Capacitor; the fake backend never enters the app.
-    files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/core/platform/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: ['@capacitor/*', 'capacitor-*'], message: 'Use src/core/platform.' },
-            { group: ['**/fake-backend/**'], message: 'The app must not import the fake backend.' },
-          ],
-        },
-      ],
-    },
-  },
+  ...layerRules(),
 );
+
+/**
+ * Who may import whom: only the platform layer speaks to Capacitor; the fake
+ * backend never enters the app; `src/core` is the framework and knows no
+ * feature nor the app's composition; features never import `src/app`.
+ */
+function layerRules() {
+  const capacitor = { group: ['@capacitor/*', 'capacitor-*'], message: 'Use src/core/platform.' };
+  const backend = {
+    group: ['**/fake-backend/**'],
+    message: 'The app must not import the fake backend.',
+  };
+  const features = {
+    regex: '^(\\.\\./)+features(/|$)',
+    message: 'src/core knows no feature: move what several features share into src/core.',
+  };
+  const app = {
+    regex: '^(\\.\\./)+app(/|$)',
+    message: 'Only the composition in src/app knows src/app; take what you need as a parameter.',
+  };
+  const restrict = (files, ignores, patterns) => ({
+    files,
+    ignores,
+    rules: { 'no-restricted-imports': ['error', { patterns }] },
+  });
+  return [
+    restrict(['src/**/*.{ts,tsx}'], ['src/core/**', 'src/app/**'], [capacitor, backend, app]),
+    restrict(['src/app/**/*.{ts,tsx}'], [], [capacitor, backend]),
+    restrict(
+      ['src/core/**/*.{ts,tsx}'],
+      ['src/core/platform/**'],
+      [capacitor, backend, features, app],
+    ),
+    restrict(['src/core/platform/**/*.{ts,tsx}'], [], [backend, features, app]),
+  ];
+}

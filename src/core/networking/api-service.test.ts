@@ -1,38 +1,14 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { isLosslessNumber } from 'lossless-json';
 
-const secure = new Map<string, string>();
-vi.mock('../platform', () => ({
-  platform: {
-    secureStorage: {
-      get: async (key: string) => secure.get(key) ?? null,
-      set: async (key: string, value: string) => void secure.set(key, value),
-      remove: async (key: string) => void secure.delete(key),
-    },
-    http: { request: () => Promise.reject(new Error('no transport in tests')) },
-  },
-}));
+vi.mock('../platform', () => import('../../test/memory-platform'));
 
-import type { HttpRequest, HttpTransport } from '../platform';
-import { router } from '../routing/navigator';
+import type { HttpTransport } from '../platform';
 import { ApiError, ApiService, FormBody, buildUrl } from './api-service';
-import { TokenStorage } from './token-storage';
+
+import { fakeTransport } from '../../test/fake-transport';
 
 const base = 'https://backend.example/api/';
-
-function fakeTransport(
-  reply: (request: HttpRequest) => { status: number; body?: string; type?: string },
-) {
-  const requests: HttpRequest[] = [];
-  const transport: HttpTransport = {
-    request: async (request) => {
-      requests.push(request);
-      const { status, body = '', type = 'application/json' } = reply(request);
-      return { status, headers: { 'content-type': type }, bodyText: body };
-    },
-  };
-  return { transport, requests };
-}
 
 describe('buildUrl', () => {
   it.each([
@@ -135,67 +111,5 @@ describe('ApiService requests', () => {
     const error = (await api.get('x').catch((e: unknown) => e)) as ApiError;
     expect(error).toBeInstanceOf(ApiError);
     expect(error.response).toBeUndefined();
-  });
-});
-
-describe('a refused token', () => {
-  beforeEach(() => {
-    secure.clear();
-    router.setRoutes({});
-    router.go('/');
-  });
-
-  it('deletes the token and leaves only "/login", and the caller still gets the error', async () => {
-    await TokenStorage.saveToken('old');
-    void router.push('/main');
-    void router.push('/order-details', 7);
-    void router.showDialog(() => null);
-    const { transport } = fakeTransport(() => ({
-      status: 401,
-      body: '{"message":"Unauthenticated."}',
-    }));
-    const api = new ApiService({ baseUrl: base, transport });
-
-    const error = (await api
-      .get('customer/orders', { token: 'old' })
-      .catch((e: unknown) => e)) as ApiError;
-
-    expect(error.response?.statusCode).toBe(401);
-    expect(await TokenStorage.getToken()).toBeNull();
-    expect(router.entries.map((e) => (e.kind === 'page' ? e.path : e.kind))).toEqual(['/login']);
-  });
-
-  it('reaches "/login" with the 401 error even when the token store fails', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-    vi.spyOn(TokenStorage, 'deleteToken').mockRejectedValueOnce(new Error('keystore unavailable'));
-    void router.push('/main');
-    const { transport } = fakeTransport(() => ({ status: 401, body: '{}' }));
-    const api = new ApiService({ baseUrl: base, transport });
-    const error = (await api.get('profile').catch((e: unknown) => e)) as ApiError;
-    expect(error).toBeInstanceOf(ApiError);
-    expect(error.response?.statusCode).toBe(401);
-    expect(router.currentPath).toBe('/login');
-  });
-
-  it('hands the caller its own error when the refused-token step fails', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-    const { transport } = fakeTransport(() => ({ status: 401, body: '{}' }));
-    const api = new ApiService({
-      baseUrl: base,
-      transport,
-      onUnauthorized: () => Promise.reject(new Error('boom')),
-    });
-    const error = (await api.get('profile').catch((e: unknown) => e)) as ApiError;
-    expect(error).toBeInstanceOf(ApiError);
-    expect(error.response?.statusCode).toBe(401);
-  });
-
-  it('survives several 401 replies at once', async () => {
-    await TokenStorage.saveToken('old');
-    const { transport } = fakeTransport(() => ({ status: 401, body: '{}' }));
-    const api = new ApiService({ baseUrl: base, transport });
-    await Promise.allSettled([api.get('a'), api.get('b'), api.post('c')]);
-    expect(router.entries).toHaveLength(1);
-    expect(router.currentPath).toBe('/login');
   });
 });

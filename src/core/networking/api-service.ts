@@ -1,11 +1,8 @@
 import { config } from '../config';
 import { platform } from '../platform';
 import type { HttpTransport } from '../platform';
-import { router } from '../routing/navigator';
-import { clearAccountData } from '../services/session';
 import { debugLog } from '../utils/debug-log';
 import { parseJson } from '../utils/json';
-import { TokenStorage } from './token-storage';
 
 export interface ApiResponse {
   statusCode: number;
@@ -61,16 +58,11 @@ function describeFailure(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-async function signOutOnRefusedToken(): Promise<void> {
-  try {
-    await TokenStorage.deleteToken();
-  } catch (error) {
-    // A broken store must not keep the customer on a page the server refuses.
-    debugLog(`Token deletion failed: ${describeFailure(error)}`);
-  }
-  // The refused account's cached profile and holders must not greet the next one.
-  await clearAccountData();
-  router.go('/login');
+let refusedTokenReaction: () => Promise<void> = async () => {};
+
+/** What a 401 does when the client was given no reaction of its own; set once at start-up. */
+export function setRefusedTokenReaction(reaction: () => Promise<void>): void {
+  refusedTokenReaction = reaction;
 }
 
 /** Joins a path to the base address; a complete address is used as it is. */
@@ -113,7 +105,7 @@ export class ApiService {
   constructor(options: ApiServiceOptions = {}) {
     this.baseUrl = options.baseUrl ?? config.apiBaseUrl;
     this.transport = options.transport ?? platform.http;
-    this.onUnauthorized = options.onUnauthorized ?? signOutOnRefusedToken;
+    this.onUnauthorized = options.onUnauthorized ?? (() => refusedTokenReaction());
   }
 
   get(

@@ -1,6 +1,5 @@
-import { getAppScope } from '../app-scope';
 import { platform } from '../platform';
-import type { Token } from '../state/scope';
+import type { Scope, Token } from '../state/scope';
 import { debugLog } from '../utils/debug-log';
 
 /** The cached copy of the signed-in customer's profile in the preferences store. */
@@ -13,6 +12,12 @@ export const cachedProfileKeys = [
 ] as const;
 
 const accountBoundHolders = new Set<Token<unknown>>();
+let accountScope: Scope | null = null;
+
+/** Names the scope whose account-bound holders a sign-out resets; set at start-up. */
+export function bindAccountScope(scope: Scope): void {
+  accountScope = scope;
+}
 
 /**
  * Marks an application-wide holder as holding the signed-in account's data,
@@ -40,12 +45,8 @@ export async function clearAccountData(): Promise<void> {
     }
   }
   if (failed.length > 0) debugLog(`Clearing the cached profile failed: ${failed.join(', ')}`);
-  let scope;
-  try {
-    scope = getAppScope();
-  } catch {
-    return; // nothing was created yet
-  }
+  const scope = accountScope;
+  if (!scope) return; // nothing was created yet
   for (const token of accountBoundHolders) {
     try {
       scope.reset(token);

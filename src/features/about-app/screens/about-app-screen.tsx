@@ -4,10 +4,10 @@ import { platform } from '../../../core/platform';
 import { appColors, withOpacity } from '../../../core/theme/app-colors';
 import { h, r, sp, useScreenScale, w } from '../../../core/theme/scale';
 import { BadgeCheck, Headset, Zap, type IconType } from '../../../core/widgets/icons';
-import { InfoPageFrame } from '../../legal/widgets/legal-components';
-import '../../support-numbers/widgets/ink.css';
+import { InfoPageFrame } from '../../../core/widgets/info-page-components';
+import '../../../core/widgets/ink.css';
 import { FacebookGlyph, InstagramGlyph, WhatsappGlyph } from '../widgets/brand-glyphs';
-import { IconCircle } from '../../legal/widgets/icon-circle';
+import { IconCircle } from '../../../core/widgets/icon-circle';
 
 /** Opens an address in its own application (WhatsApp, the browser…); the answer is ignored. */
 async function launchUrl(url: string): Promise<void> {

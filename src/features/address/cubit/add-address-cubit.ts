@@ -8,7 +8,7 @@ import {
   type MapController,
 } from '../../../core/platform';
 import { Cubit } from '../../../core/state/cubit';
-import { TextController } from '../../auth/text-controller';
+import { TextController } from '../../../core/utils/text-controller';
 import { AddAddressState, AddAddressStatus, type AddAddressChanges } from './add-address-state';
 import { GeocodingClient, type PlaceSearch } from './geocoding-client';
 

@@ -9,7 +9,7 @@ import { BottomSheetFrame } from '../../../core/widgets/bottom-sheet-frame';
 import { CustomPrimaryButton } from '../../../core/widgets/custom-primary-button';
 import type { KeyboardType } from '../../../core/widgets/custom-text-field';
 import { showSnackBar } from '../../../core/widgets/snack-bar';
-import { useControllerText, type TextController } from '../../auth/text-controller';
+import { useControllerText, type TextController } from '../../../core/utils/text-controller';
 import { AddAddressCubit, isPhoneLongEnough } from '../cubit/add-address-cubit';
 import { AddAddressStatus, type AddAddressState } from '../cubit/add-address-state';
 import { AddressTypePicker, StreetAndFloor } from './address-look';

@@ -1,6 +1,6 @@
 import { r } from '../../../core/theme/scale';
 import { Trash2 } from '../../../core/widgets/icons';
-import { CartConfirmDialog } from '../../cart/widgets/cart-confirm-dialog';
+import { CartConfirmDialog } from '../../../core/widgets/confirm-dialog';
 
 /** Asks before a saved address is deleted; `onConfirm` runs after the dialog has closed. */
 export function DeleteAddressDialog({ onConfirm }: { onConfirm: () => void }) {

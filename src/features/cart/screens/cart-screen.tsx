@@ -9,7 +9,7 @@ import { CustomAppBar } from '../../../core/widgets/custom-app-bar';
 import { ShoppingCart, Trash2 } from '../../../core/widgets/icons';
 import { AddressCubit } from '../../address/cubit/address-cubit';
 import { AddressSuccess } from '../../address/cubit/address-state';
-import { showLocationBottomSheet } from '../../home/widgets/location-bottom-sheet';
+import { showLocationBottomSheet } from '../../address/screens/location-bottom-sheet';
 import { GiftsCubit } from '../../points/cubit/gifts-cubit';
 import { CartCubit, noAddressMessage } from '../cubit/cart-cubit';
 import { CartPaymentMode, CartStatus, type CartState } from '../cubit/cart-state';

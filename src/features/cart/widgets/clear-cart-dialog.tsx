@@ -1,6 +1,6 @@
 import { r } from '../../../core/theme/scale';
 import { ShoppingCart } from '../../../core/widgets/icons';
-import { CartConfirmDialog } from './cart-confirm-dialog';
+import { CartConfirmDialog } from '../../../core/widgets/confirm-dialog';
 
 /** Asks before the whole cart is emptied. */
 export function ClearCartDialog({ onConfirm }: { onConfirm: () => void }) {

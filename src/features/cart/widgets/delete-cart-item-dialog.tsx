@@ -1,6 +1,6 @@
 import { r } from '../../../core/theme/scale';
 import { Trash2 } from '../../../core/widgets/icons';
-import { CartConfirmDialog } from './cart-confirm-dialog';
+import { CartConfirmDialog } from '../../../core/widgets/confirm-dialog';
 
 /** Asks before one line leaves the cart. */
 export function DeleteCartItemDialog({ onConfirm }: { onConfirm: () => void }) {

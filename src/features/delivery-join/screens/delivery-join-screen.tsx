@@ -12,7 +12,7 @@ import {
   type IconType,
 } from '../../../core/widgets/icons';
 import { debugLog } from '../../../core/utils/debug-log';
-import { IconCircle } from '../../legal/widgets/icon-circle';
+import { IconCircle } from '../../../core/widgets/icon-circle';
 import { openWebsite } from '../open-website';
 
 const orange = '#F97316';

@@ -5,7 +5,7 @@ import { TokenStorage } from '../../../core/networking/token-storage';
 import { discountBadgeText } from '../widgets/favorite-meal-card';
 import { FavoriteCubit } from './favorite-cubit';
 import { FavoriteStatus, type FavoriteState } from './favorite-state';
-import { pendingApi, type Pending } from '../testing/pending-api';
+import { pendingApi, type Pending } from '../../../test/pending-api';
 
 vi.mock('../../../core/platform', () => ({ platform: {} }));
 

@@ -8,7 +8,7 @@ import { StackNavigator, type PageEntry } from '../../../core/routing/navigator'
 import { NavigatorView } from '../../../core/routing/navigator-view';
 import { Scope, ScopeProvider } from '../../../core/state/scope';
 import { FavoriteScreen } from './favorite-screen';
-import { pendingApi } from '../testing/pending-api';
+import { pendingApi } from '../../../test/pending-api';
 
 vi.mock('../../../core/platform', () => ({ platform: {} }));
 

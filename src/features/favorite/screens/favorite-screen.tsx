@@ -13,8 +13,8 @@ import { FavoriteCubit } from '../cubit/favorite-cubit';
 import { FavoriteStatus } from '../cubit/favorite-state';
 import { FavoriteMealCard } from '../widgets/favorite-meal-card';
 import { FavoriteRestaurantCard } from '../widgets/favorite-restaurant-card';
-import '../../restaurant-details/widgets/skeleton-look.css';
-import { fillCentered } from '../widgets/card-styles';
+import '../../../core/widgets/skeleton-look.css';
+import { fillCentered } from '../../../core/widgets/card-styles';
 
 const restaurantsLabel = 'المطاعم';
 const mealsLabel = 'الوجبات';

@@ -5,7 +5,7 @@ import { toDouble } from '../../../core/utils/json';
 import { NetworkImage } from '../../../core/widgets/network-image';
 import { Spinner } from '../../../core/widgets/spinner';
 import { FavoriteHeartButton } from './favorite-heart-button';
-import { fillCentered, oneLine } from './card-styles';
+import { fillCentered, oneLine } from '../../../core/widgets/card-styles';
 
 export const mealFallbackImage = '/assets/images/cat_broasted.svg';
 

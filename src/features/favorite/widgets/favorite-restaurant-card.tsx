@@ -5,7 +5,7 @@ import { Bike, Clock, MapPin, Star } from '../../../core/widgets/icons';
 import { NetworkImage } from '../../../core/widgets/network-image';
 import { Spinner } from '../../../core/widgets/spinner';
 import { FavoriteHeartButton } from './favorite-heart-button';
-import { fillCentered, oneLine, cardSurface } from './card-styles';
+import { fillCentered, oneLine, cardSurface } from '../../../core/widgets/card-styles';
 
 export const coverFallbackImage = '/assets/images/banner1.svg';
 export const logoFallbackImage = '/assets/images/logo_chef.svg';

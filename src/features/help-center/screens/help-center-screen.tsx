@@ -1,7 +1,7 @@
 import { useId, useState } from 'react';
 import { h, r, sp, useScreenScale, w } from '../../../core/theme/scale';
 import { ChevronDown } from '../../../core/widgets/icons';
-import { InfoPageFrame } from '../../legal/widgets/legal-components';
+import { InfoPageFrame } from '../../../core/widgets/info-page-components';
 import { faqEntries } from '../faq-entries';
 import './help-center-screen.css';
 

@@ -1,4 +1,4 @@
-import { Curves, type Curve } from '../../restaurant-details/scroll/scroll-controller';
+import { Curves, type Curve } from '../../../core/scroll/scroll-controller';
 
 export interface PageControllerOptions {
   initialPage?: number;

@@ -5,7 +5,7 @@ import type { ApiService } from '../../../core/networking/api-service';
 import { TokenStorage } from '../../../core/networking/token-storage';
 import { Cubit } from '../../../core/state/cubit';
 import { asJsonObject, readAny, readList, readListOrNull } from '../../../core/utils/json';
-import { Curves } from '../../restaurant-details/scroll/scroll-controller';
+import { Curves } from '../../../core/scroll/scroll-controller';
 import { PageController } from '../carousel/page-controller';
 import {
   HomeCategoriesError,

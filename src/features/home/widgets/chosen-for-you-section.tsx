@@ -6,7 +6,7 @@ import { ImageOff, Plus } from '../../../core/widgets/icons';
 import { NetworkImage } from '../../../core/widgets/network-image';
 import { Spinner } from '../../../core/widgets/spinner';
 import { toDouble } from '../../../core/utils/json';
-import { pictureAddress } from '../../restaurant-details/widgets/picture';
+import { pictureAddress } from '../../../core/widgets/picture';
 import { centredFill, HomeRowSection } from './home-row-section';
 import './home.css';
 

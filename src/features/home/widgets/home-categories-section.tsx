@@ -15,7 +15,7 @@ import { h, r, sp } from '../../../core/theme/scale';
 import { ImageOff } from '../../../core/widgets/icons';
 import { NetworkImage } from '../../../core/widgets/network-image';
 import { Shimmer } from '../../../core/widgets/skeleton';
-import { cubicCurve } from '../../restaurant-details/scroll/scroll-controller';
+import { cubicCurve } from '../../../core/scroll/scroll-controller';
 import { carouselPageCount, HomeCategoriesCubit } from '../cubit/home-categories-cubit';
 import { HomeCategoriesLoading, HomeCategoriesSuccess } from '../cubit/home-categories-state';
 import type { PageController } from '../carousel/page-controller';

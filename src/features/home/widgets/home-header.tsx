@@ -10,7 +10,7 @@ import { AddressCubit } from '../../address/cubit/address-cubit';
 import { AddressSuccess, type AddressState } from '../../address/cubit/address-state';
 import { ProfileCubit } from '../../profile/cubit/profile-cubit';
 import { ProfileSuccess } from '../../profile/cubit/profile-state';
-import { showLocationBottomSheet } from './location-bottom-sheet';
+import { showLocationBottomSheet } from '../../address/screens/location-bottom-sheet';
 
 /** What the header names as the delivery address: the default one, else the first. */
 export function headerAddressLabel(addresses: readonly AddressModel[] | null): string {

@@ -1,6 +1,6 @@
 import { platform } from '../../../core/platform';
 import { showSnackBar } from '../../../core/widgets/snack-bar';
-import { linkWithPath } from '../../support-numbers/launch-links';
+import { linkWithPath } from '../../../core/utils/launch-links';
 
 export const emailCopiedMessage = 'تم نسخ البريد الإلكتروني';
 

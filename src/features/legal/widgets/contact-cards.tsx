@@ -3,9 +3,9 @@ import { config } from '../../../core/config';
 import { appColors } from '../../../core/theme/app-colors';
 import { h, r, sp, w } from '../../../core/theme/scale';
 import { Mail, PhoneCall, type IconType } from '../../../core/widgets/icons';
-import '../../support-numbers/widgets/ink.css';
+import '../../../core/widgets/ink.css';
 import { launchEmail, launchPhone } from './contact-actions';
-import { IconCircle } from './icon-circle';
+import { IconCircle } from '../../../core/widgets/icon-circle';
 
 interface ContactCardProps {
   title: string;

@@ -13,7 +13,7 @@ import {
   PolicyBodyText,
   ShareInfoItem,
   UserRightItem,
-} from './legal-components';
+} from '../../../core/widgets/info-page-components';
 
 /** One numbered section: a heading, then at most one paragraph and one kind of content. */
 export interface NumberedSection {

@@ -9,7 +9,7 @@ import {
   Shield,
   type IconType,
 } from '../../../core/widgets/icons';
-import { IconCircle } from './icon-circle';
+import { IconCircle } from '../../../core/widgets/icon-circle';
 
 interface SectionThreeCardProps {
   icon: IconType;

@@ -15,10 +15,10 @@ import {
   RestaurantCard,
   SummaryCard,
 } from '../widgets/order-sections';
-import { ratedKey } from '../../rating/rated-orders';
-import { CenteredMessage } from '../widgets/order-details-look';
+import { ratedKey } from '../../../core/services/rated-orders';
+import { CenteredMessage } from '../../../core/widgets/order-details-look';
 import { StatusCard } from '../widgets/status-card';
-import '../../restaurant-details/widgets/skeleton-look.css';
+import '../../../core/widgets/skeleton-look.css';
 
 const pageBackground = '#F9FAFB';
 

@@ -5,8 +5,13 @@ import { h, r, sp, w } from '../../../core/theme/scale';
 import { toDouble } from '../../../core/utils/json';
 import { Hamburger, MapPin, Star, Store, Wallet, type IconType } from '../../../core/widgets/icons';
 import { NetworkImage } from '../../../core/widgets/network-image';
-import { IconCircle } from '../../legal/widgets/icon-circle';
-import { amountText, cardStyle, oneLine, paleOrange } from './order-details-look';
+import { IconCircle } from '../../../core/widgets/icon-circle';
+import {
+  amountText,
+  cardStyle,
+  oneLine,
+  paleOrange,
+} from '../../../core/widgets/order-details-look';
 
 const grey = '#9CA3AF';
 const starColor = '#F97316';

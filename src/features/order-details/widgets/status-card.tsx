@@ -5,10 +5,10 @@ import { useRouter } from '../../../core/routing/navigator';
 import { appColors, withOpacity } from '../../../core/theme/app-colors';
 import { h, r, sp, w } from '../../../core/theme/scale';
 import { CustomPrimaryButton } from '../../../core/widgets/custom-primary-button';
-import { IconCircle } from '../../legal/widgets/icon-circle';
+import { IconCircle } from '../../../core/widgets/icon-circle';
 import { Bike, Check, Phone, ScanQrCode, X } from '../../../core/widgets/icons';
 import { timelineSteps, type TimelineStep } from './order-timeline';
-import { cardStyle, oneLine, orderIdPill } from './order-details-look';
+import { cardStyle, oneLine, orderIdPill } from '../../../core/widgets/order-details-look';
 
 const doneColor = '#10B981';
 const errorColor = '#EF4444';

@@ -5,12 +5,8 @@ import { appColors } from '../../../core/theme/app-colors';
 import { h, r, sp, useScreenScale, w } from '../../../core/theme/scale';
 import { CustomAppBar } from '../../../core/widgets/custom-app-bar';
 import { Store } from '../../../core/widgets/icons';
-import { IconCircle } from '../../legal/widgets/icon-circle';
-import {
-  CenteredMessage,
-  oneLine,
-  paleOrange,
-} from '../../order-details/widgets/order-details-look';
+import { IconCircle } from '../../../core/widgets/icon-circle';
+import { CenteredMessage, oneLine, paleOrange } from '../../../core/widgets/order-details-look';
 import { QrCodeView } from '../widgets/qr-code-view';
 
 const pageBackground = '#F9FAFB';

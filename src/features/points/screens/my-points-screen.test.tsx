@@ -10,7 +10,7 @@ import {
   reply,
   seededProfile,
   type Handler,
-} from '../../profile/screens/profile-test-kit';
+} from '../../../test/profile-test-kit';
 import { MyPointsScreen } from './my-points-screen';
 
 beforeEach(async () => {

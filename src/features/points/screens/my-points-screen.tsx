@@ -10,7 +10,7 @@ import { ProfileCubit } from '../../profile/cubit/profile-cubit';
 import { ProfileLoading, ProfileSuccess } from '../../profile/cubit/profile-state';
 import { GiftsCubit } from '../cubit/gifts-cubit';
 import { GiftsLoading, GiftsSuccess } from '../cubit/gifts-state';
-import { isGiftLocked, pointsPageSentence } from '../points-rules';
+import { isGiftLocked, pointsPageSentence } from '../../../core/models/points-rules';
 import { provideGifts } from '../provide-gifts';
 import { GiftListTile } from '../widgets/gift-list-tile';
 import { PointsProgressCircle } from '../widgets/points-progress-circle';

@@ -6,7 +6,7 @@ import {
   UtensilsCrossed,
   type IconType,
 } from '../../../core/widgets/icons';
-import { giftIconKind, type GiftIconKind } from '../points-rules';
+import { giftIconKind, type GiftIconKind } from '../../../core/models/points-rules';
 
 const icons: Record<GiftIconKind, { icon: IconType; color: string }> = {
   delivery: { icon: Motorbike, color: '#2196F3' },

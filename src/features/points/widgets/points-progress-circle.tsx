@@ -1,6 +1,6 @@
 import { appColors } from '../../../core/theme/app-colors';
 import { h, sp, w } from '../../../core/theme/scale';
-import { groupedPoints, ringFraction } from '../points-rules';
+import { groupedPoints, ringFraction } from '../../../core/models/points-rules';
 import { useEasedValue } from './use-eased-value';
 
 export const ringTrackColor = '#F3F4F6';

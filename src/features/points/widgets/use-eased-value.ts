@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { easeOutQuart } from '../points-rules';
+import { easeOutQuart } from '../../../core/models/points-rules';
 
 /**
  * A number that eases towards `target` over `durationMs` (ease-out-quart):

@@ -12,16 +12,16 @@ import {
   ScrollController,
   statusBarHeight,
   ValueNotifier,
-} from '../../restaurant-details/scroll/scroll-controller';
+} from '../../../core/scroll/scroll-controller';
 import { ProductDetailsCubit } from '../cubit/product-details-cubit';
 import { ProductDetailsStatus, type ProductDetailsState } from '../cubit/product-details-state';
 import { calculateTotal, displayedPriceText, isDiscounted } from '../product-pricing';
-import { useKeyboardInset } from '../widgets/keyboard-inset';
+import { useKeyboardInset } from '../../../core/utils/keyboard-inset';
 import { ProductBottomBar } from '../widgets/product-bottom-bar';
 import { ProductDetailsAppBar } from '../widgets/product-details-app-bar';
 import { ProductNotesSection } from '../widgets/product-notes-section';
 import { SelectionTile } from '../widgets/selection-tile';
-import '../../restaurant-details/widgets/skeleton-look.css';
+import '../../../core/widgets/skeleton-look.css';
 import './product-details-screen.css';
 
 const toolbarHeight = 56;

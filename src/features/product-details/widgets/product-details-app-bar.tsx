@@ -1,9 +1,9 @@
 import { useSyncExternalStore } from 'react';
 import { appColors } from '../../../core/theme/app-colors';
 import { h, r, sp, w } from '../../../core/theme/scale';
-import { Picture } from '../../restaurant-details/widgets/picture';
-import { TitleBarContent, TitleBarGround } from '../../restaurant-details/widgets/title-bar-ground';
-import type { ValueNotifier } from '../../restaurant-details/scroll/scroll-controller';
+import { Picture } from '../../../core/widgets/picture';
+import { TitleBarContent, TitleBarGround } from '../../../core/widgets/title-bar-ground';
+import type { ValueNotifier } from '../../../core/scroll/scroll-controller';
 import { discountBadgeText } from '../product-pricing';
 import { ProductInfoCard } from './product-info-card';
 

@@ -13,7 +13,7 @@ import {
   readInt,
   readText,
 } from '../../../core/utils/json';
-import { TextController } from '../../auth/text-controller';
+import { TextController } from '../../../core/utils/text-controller';
 import {
   DeleteAccountError,
   DeleteAccountLoading,

@@ -5,7 +5,13 @@ import { TokenStorage } from '../../../core/networking/token-storage';
 import { initPlatform, platform } from '../../../core/platform';
 import { showSnackBar } from '../../../core/widgets/snack-bar';
 import { EditProfileScreen } from './edit-profile-screen';
-import { fakeApi, renderStack, reply, seededProfile, type Handler } from './profile-test-kit';
+import {
+  fakeApi,
+  renderStack,
+  reply,
+  seededProfile,
+  type Handler,
+} from '../../../test/profile-test-kit';
 
 vi.mock('../../../core/widgets/snack-bar', () => ({ showSnackBar: vi.fn() }));
 

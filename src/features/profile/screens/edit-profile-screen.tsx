@@ -11,7 +11,7 @@ import { CustomTextField } from '../../../core/widgets/custom-text-field';
 import { Building2, CheckCircle2, Mail, UserRound } from '../../../core/widgets/icons';
 import { showSnackBar } from '../../../core/widgets/snack-bar';
 import { Spinner } from '../../../core/widgets/spinner';
-import { useControllerText } from '../../auth/text-controller';
+import { useControllerText } from '../../../core/utils/text-controller';
 import { ProfileCubit } from '../cubit/profile-cubit';
 import {
   DeleteAccountError,

@@ -4,7 +4,13 @@ import { ApiError, type ApiResponse } from '../../../core/networking/api-service
 import { TokenStorage } from '../../../core/networking/token-storage';
 import { initPlatform, platform } from '../../../core/platform';
 import { ProfileScreen } from './profile-screen';
-import { fakeApi, renderStack, reply, seededProfile, type Handler } from './profile-test-kit';
+import {
+  fakeApi,
+  renderStack,
+  reply,
+  seededProfile,
+  type Handler,
+} from '../../../test/profile-test-kit';
 
 beforeEach(async () => {
   await initPlatform();

@@ -2,7 +2,7 @@ import type { GiftModel } from '../../../core/models/gift-model';
 import { appColors } from '../../../core/theme/app-colors';
 import { h, r, sp, w } from '../../../core/theme/scale';
 import { Ticket } from '../../../core/widgets/icons';
-import { pointsCardLine, pointsCardProgress } from '../../points/points-rules';
+import { pointsCardLine, pointsCardProgress } from '../../../core/models/points-rules';
 import { cardShadow } from './profile-user-card';
 import { tappable } from './tappable';
 

@@ -3,7 +3,7 @@ import { TokenStorage } from '../../../core/networking/token-storage';
 import { platform } from '../../../core/platform';
 import { Cubit } from '../../../core/state/cubit';
 import { debugLog } from '../../../core/utils/debug-log';
-import { ratedKey } from '../rated-orders';
+import { ratedKey } from '../../../core/services/rated-orders';
 import { RatingState, RatingStatus } from './rating-state';
 
 /** The review's comment: the chosen tags, then " - " and the typed text when there is some. */

@@ -17,8 +17,8 @@ import {
   type IconType,
 } from '../../../core/widgets/icons';
 import { showSnackBar } from '../../../core/widgets/snack-bar';
-import { useKeyboardInset } from '../../product-details/widgets/keyboard-inset';
-import { IconCircle } from '../../legal/widgets/icon-circle';
+import { useKeyboardInset } from '../../../core/utils/keyboard-inset';
+import { IconCircle } from '../../../core/widgets/icon-circle';
 import { RatingCubit } from '../cubit/rating-cubit';
 import { RatingStatus } from '../cubit/rating-state';
 import { StarStrip } from '../widgets/star-strip';

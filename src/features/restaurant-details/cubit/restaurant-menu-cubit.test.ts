@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError, type ApiResponse } from '../../../core/networking/api-service';
 import { TokenStorage } from '../../../core/networking/token-storage';
 import { h } from '../../../core/theme/scale';
-import { ElementKey } from '../scroll/scroll-controller';
+import { ElementKey } from '../../../core/scroll/scroll-controller';
 import { storageUrl } from '../../../core/utils/extensions';
 import { lastSectionAbove, RestaurantMenuCubit } from './restaurant-menu-cubit';
 import {

@@ -4,6 +4,7 @@ import type { ApiService } from '../../../core/networking/api-service';
 import { TokenStorage } from '../../../core/networking/token-storage';
 import { Cubit } from '../../../core/state/cubit';
 import { h } from '../../../core/theme/scale';
+import { toolbarHeight } from '../../../core/theme/toolbar';
 import { dishImage } from '../../../core/utils/extensions';
 import {
   asJsonObject,
@@ -16,7 +17,12 @@ import {
   readTextOrNull,
   type JsonObject,
 } from '../../../core/utils/json';
-import { Curves, ElementKey, ScrollController, statusBarHeight } from '../scroll/scroll-controller';
+import {
+  Curves,
+  ElementKey,
+  ScrollController,
+  statusBarHeight,
+} from '../../../core/scroll/scroll-controller';
 import {
   RestaurantMenuError,
   RestaurantMenuInitial,
@@ -25,8 +31,7 @@ import {
   type RestaurantMenuState,
 } from './restaurant-menu-state';
 
-/** Height of the collapsed title bar, in CSS pixels (not scaled). */
-export const toolbarHeight = 56;
+export { toolbarHeight };
 
 const loadFailedMessage = 'فشل تحميل القائمة';
 

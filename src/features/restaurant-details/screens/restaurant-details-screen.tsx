@@ -17,14 +17,14 @@ import {
   RestaurantMenuLoading,
   RestaurantMenuSuccess,
 } from '../cubit/restaurant-menu-state';
-import { statusBarHeight, ValueNotifier } from '../scroll/scroll-controller';
+import { statusBarHeight, ValueNotifier } from '../../../core/scroll/scroll-controller';
 import { FloatingCartButton } from '../widgets/floating-cart-button';
 import { MenuSectionList } from '../widgets/menu-section';
 import { MenuTabBarDelegate } from '../widgets/menu-tab-bar-delegate';
-import { Picture } from '../widgets/picture';
-import { TitleBarContent, TitleBarGround } from '../widgets/title-bar-ground';
+import { Picture } from '../../../core/widgets/picture';
+import { TitleBarContent, TitleBarGround } from '../../../core/widgets/title-bar-ground';
 import { RestaurantHeaderSection } from '../widgets/restaurant-header-section';
-import '../widgets/skeleton-look.css';
+import '../../../core/widgets/skeleton-look.css';
 import './restaurant-details-screen.css';
 
 const placeholderDish = new ProductModel({

@@ -1,6 +1,6 @@
 import { appColors, withOpacity } from '../../../core/theme/app-colors';
 import { h, r, sp, w } from '../../../core/theme/scale';
-import { Picture } from './picture';
+import { Picture } from '../../../core/widgets/picture';
 
 export interface FloatingCartButtonProps {
   /** Number of lines in the cart. */

@@ -2,8 +2,8 @@ import { useRef, useState, type PointerEvent as ReactPointerEvent, type WheelEve
 import { useRouter } from '../../../core/routing/navigator';
 import { r, w } from '../../../core/theme/scale';
 import { X } from '../../../core/widgets/icons';
-import { statusBarHeight } from '../scroll/scroll-controller';
-import { Picture } from './picture';
+import { statusBarHeight } from '../../../core/scroll/scroll-controller';
+import { Picture } from '../../../core/widgets/picture';
 
 const minScale = 0.5;
 const maxScale = 4;

@@ -12,7 +12,7 @@ import {
 import type { MenuCategoryModel, ProductModel } from '../../../core/models/menu-models';
 import { appColors } from '../../../core/theme/app-colors';
 import { sp, useScreenScale } from '../../../core/theme/scale';
-import type { ElementKey, ScrollController } from '../scroll/scroll-controller';
+import type { ElementKey, ScrollController } from '../../../core/scroll/scroll-controller';
 import {
   assignSlots,
   menuLayout,

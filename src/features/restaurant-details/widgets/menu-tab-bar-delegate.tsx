@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { appColors } from '../../../core/theme/app-colors';
 import { h, sp, w } from '../../../core/theme/scale';
-import type { ScrollController } from '../scroll/scroll-controller';
+import type { ScrollController } from '../../../core/scroll/scroll-controller';
 
 export interface MenuTabBarDelegateProps {
   tabTitles: readonly string[];

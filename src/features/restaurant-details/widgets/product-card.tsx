@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import type { ProductModel } from '../../../core/models/menu-models';
 import { ImageOff, UtensilsCrossed } from '../../../core/widgets/icons';
-import { Picture } from './picture';
+import { Picture } from '../../../core/widgets/picture';
 import './product-card.css';
 
 /** A discounted price counts only when it is there and is not a zero. */

@@ -5,7 +5,7 @@ import { appColors } from '../../../core/theme/app-colors';
 import { h, r, sp, w } from '../../../core/theme/scale';
 import { Bike, Clock, MapPin, type IconProps } from '../../../core/widgets/icons';
 import { LogoViewer, logoAsset } from './logo-viewer';
-import { Picture } from './picture';
+import { Picture } from '../../../core/widgets/picture';
 
 export interface RestaurantHeaderSectionProps {
   restaurant: RestaurantModel;

@@ -3,7 +3,7 @@ import { useProvided } from '../../../core/state/scope';
 import { appColors } from '../../../core/theme/app-colors';
 import { useScreenScale } from '../../../core/theme/scale';
 import { CustomAppBar } from '../../../core/widgets/custom-app-bar';
-import { FocusNode, TextController } from '../../auth/text-controller';
+import { FocusNode, TextController } from '../../../core/utils/text-controller';
 import { SearchCubit } from '../cubit/search-cubit';
 import { SearchInputBar } from '../widgets/search-input-bar';
 import { SearchResultsSection } from '../widgets/search-results-section';

@@ -6,7 +6,7 @@ import { toDouble } from '../../../core/utils/json';
 import { ChevronLeft, Star, Store, Utensils } from '../../../core/widgets/icons';
 import { NetworkImage } from '../../../core/widgets/network-image';
 import type { RestaurantSearchModel } from '../models/restaurant-search-model';
-import { fillCentered, oneLine, cardSurface } from '../../favorite/widgets/card-styles';
+import { fillCentered, oneLine, cardSurface } from '../../../core/widgets/card-styles';
 
 /** The delivery time with the word for minutes, unless it has it already. */
 export function deliveryTimeText(deliveryTime: string): string {

@@ -2,7 +2,11 @@ import { useProvided } from '../../../core/state/scope';
 import { appColors } from '../../../core/theme/app-colors';
 import { h, sp, w } from '../../../core/theme/scale';
 import { Search } from '../../../core/widgets/icons';
-import { useControllerText, type FocusNode, type TextController } from '../../auth/text-controller';
+import {
+  useControllerText,
+  type FocusNode,
+  type TextController,
+} from '../../../core/utils/text-controller';
 import { SearchCubit } from '../cubit/search-cubit';
 
 export interface SearchInputBarProps {

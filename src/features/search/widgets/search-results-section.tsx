@@ -11,8 +11,8 @@ import { SearchCubit } from '../cubit/search-cubit';
 import { SearchStatus } from '../cubit/search-state';
 import { RestaurantSearchCard } from './restaurant-search-card';
 import { SearchSortSheet } from './search-sort-sheet';
-import '../../restaurant-details/widgets/skeleton-look.css';
-import { fillCentered } from '../../favorite/widgets/card-styles';
+import '../../../core/widgets/skeleton-look.css';
+import { fillCentered } from '../../../core/widgets/card-styles';
 
 const placeholderDish = new ProductModel({
   id: 0,

@@ -10,7 +10,7 @@ import {
   readText,
   type JsonObject,
 } from '../../../core/utils/json';
-import { linkWithPath } from '../launch-links';
+import { linkWithPath } from '../../../core/utils/launch-links';
 import {
   SupportError,
   SupportInitial,

@@ -9,7 +9,7 @@ import { Spinner } from '../../../core/widgets/spinner';
 import { SupportCubit, supportNumberName, supportNumberPhone } from '../cubit/support-cubit';
 import { SupportError, SupportLoaded, SupportLoading } from '../cubit/support-state';
 import { SupportContactCard } from '../widgets/support-contact-card';
-import '../widgets/ink.css';
+import '../../../core/widgets/ink.css';
 
 /**
  * "/support-numbers". Left to right like the app's default, unlike the other

@@ -1,8 +1,8 @@
 import { appColors, withOpacity } from '../../../core/theme/app-colors';
 import { h, r, sp, w } from '../../../core/theme/scale';
 import { Headset, Phone } from '../../../core/widgets/icons';
-import './ink.css';
-import { IconCircle } from '../../legal/widgets/icon-circle';
+import '../../../core/widgets/ink.css';
+import { IconCircle } from '../../../core/widgets/icon-circle';
 
 export interface SupportContactCardProps {
   name: string;

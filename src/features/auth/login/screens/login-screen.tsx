@@ -7,7 +7,7 @@ import { h } from '../../../../core/theme/scale';
 import { CustomPrimaryButton } from '../../../../core/widgets/custom-primary-button';
 import { ArrowLeft } from '../../../../core/widgets/icons';
 import { showSnackBar } from '../../../../core/widgets/snack-bar';
-import { TextController } from '../../text-controller';
+import { TextController } from '../../../../core/utils/text-controller';
 import { AuthPageFrame } from '../../widgets/auth-page-frame';
 import { LoginCubit, syrianCountryCode } from '../cubit/login-cubit';
 import { LoginError, LoginLoading, LoginSuccess } from '../cubit/login-state';

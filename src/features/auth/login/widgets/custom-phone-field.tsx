@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Phone } from '../../../../core/widgets/icons';
 import { appColors } from '../../../../core/theme/app-colors';
 import { h, r, sp, w } from '../../../../core/theme/scale';
-import { useControllerText, type TextController } from '../../text-controller';
+import { useControllerText, type TextController } from '../../../../core/utils/text-controller';
 import { AuthFieldLabel, fieldErrorColor, fieldIdleBorder } from '../../widgets/auth-field-label';
 import type { FormKey } from '../form-key';
 import { phoneLength, sanitizePhoneInput } from '../phone-rules';

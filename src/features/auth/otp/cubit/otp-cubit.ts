@@ -1,7 +1,7 @@
 import { ApiError, type ApiService } from '../../../../core/networking/api-service';
 import { TokenStorage } from '../../../../core/networking/token-storage';
 import { Cubit } from '../../../../core/state/cubit';
-import { FocusNode, TextController } from '../../text-controller';
+import { FocusNode, TextController } from '../../../../core/utils/text-controller';
 import { OtpState } from './otp-state';
 
 export const otpLength = 5;

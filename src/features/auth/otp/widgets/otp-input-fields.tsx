@@ -1,7 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { appColors } from '../../../../core/theme/app-colors';
 import { h, r, sp, w } from '../../../../core/theme/scale';
-import { useControllerText, type FocusNode, type TextController } from '../../text-controller';
+import {
+  useControllerText,
+  type FocusNode,
+  type TextController,
+} from '../../../../core/utils/text-controller';
 import { AuthFieldLabel, fieldErrorColor, fieldIdleBorder } from '../../widgets/auth-field-label';
 import { otpLength } from '../cubit/otp-cubit';
 import './otp-input-fields.css';

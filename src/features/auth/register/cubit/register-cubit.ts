@@ -4,7 +4,7 @@ import { Cubit } from '../../../../core/state/cubit';
 import { asJsonObject, asText, isJsonObject, readAny } from '../../../../core/utils/json';
 import { syrianCountryCode } from '../../login/cubit/login-cubit';
 import { devicePushToken, type PushTokenSource } from '../../push-token';
-import { TextController } from '../../text-controller';
+import { TextController } from '../../../../core/utils/text-controller';
 import { RegisterState } from './register-state';
 
 export const missingFieldsMessage = 'الرجاء تعبئة الحقول المطلوبة';

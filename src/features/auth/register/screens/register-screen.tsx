@@ -9,7 +9,7 @@ import { CustomPrimaryButton } from '../../../../core/widgets/custom-primary-but
 import { CustomTextField } from '../../../../core/widgets/custom-text-field';
 import { ArrowLeft, Mail, MapPin, User } from '../../../../core/widgets/icons';
 import { showSnackBar } from '../../../../core/widgets/snack-bar';
-import { useControllerText } from '../../text-controller';
+import { useControllerText } from '../../../../core/utils/text-controller';
 import { AuthBackButton } from '../../widgets/auth-back-button';
 import { AuthPageFrame } from '../../widgets/auth-page-frame';
 import { RegisterCubit } from '../cubit/register-cubit';

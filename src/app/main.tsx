@@ -1,12 +1,12 @@
 import { createRoot } from 'react-dom/client';
-import './styles/global.css';
-import { createAppScope, setAppScope } from './core/app-scope';
-import { config } from './core/config';
-import { AppRouter } from './core/routing/app-router';
-import { ApiService } from './core/networking/api-service';
-import { initPlatform, platform } from './core/platform';
-import { startPushMessaging } from './core/services/notification-service';
-import { debugLog } from './core/utils/debug-log';
+import '../styles/global.css';
+import { createAppScope, setAppScope } from './app-scope';
+import { config } from '../core/config';
+import { AppRouter } from './app-router';
+import { ApiService } from '../core/networking/api-service';
+import { initPlatform, platform } from '../core/platform';
+import { startPushMessaging } from '../core/services/notification-service';
+import { debugLog } from '../core/utils/debug-log';
 import { ZardoApp } from './zardo-app';
 
 async function guarded(label: string, step: () => Promise<unknown> | unknown): Promise<void> {
@@ -27,7 +27,7 @@ async function main(): Promise<void> {
   const scope = createAppScope(api);
   setAppScope(scope);
   if (config.testHooks) {
-    const { installTestNavigation } = await import('./core/routing/test-navigation');
+    const { installTestNavigation } = await import('../core/routing/test-navigation');
     installTestNavigation();
   }
   document.title = 'فلمور';

@@ -1,9 +1,9 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
-import { LoginScreen } from '../../features/auth/login/screens/login-screen';
-import { MainLayoutScreen } from '../../features/main-layout/screens/main-layout-screen';
-import { cancelReasons } from '../../features/orders/cancel-reasons';
-import { SplashPage } from '../../features/splash/screens/splash-screen';
-import { router, type RouteBuilder } from './navigator';
+import { LoginScreen } from '../features/auth/login/screens/login-screen';
+import { MainLayoutScreen } from '../features/main-layout/screens/main-layout-screen';
+import { cancelReasons } from '../features/orders/cancel-reasons';
+import { SplashPage } from '../features/splash/screens/splash-screen';
+import { router, type RouteBuilder } from '../core/routing/navigator';
 
 // Pages past the first screens load on first use, which keeps the start-up
 // download small; they are fetched in the background once the app is up.
@@ -44,95 +44,93 @@ function Loading({ children }: { children: ReactNode }) {
 }
 
 const pages = {
-  otp: lazyPage(() =>
-    import('../../features/auth/otp/screens/otp-screen').then((m) => m.OtpScreen),
-  ),
+  otp: lazyPage(() => import('../features/auth/otp/screens/otp-screen').then((m) => m.OtpScreen)),
   register: lazyPage(() =>
-    import('../../features/auth/register/screens/register-screen').then((m) => m.RegisterScreen),
+    import('../features/auth/register/screens/register-screen').then((m) => m.RegisterScreen),
   ),
   notifications: lazyPage(() =>
-    import('../../features/notifications/screens/notifications-screen').then(
+    import('../features/notifications/screens/notifications-screen').then(
       (m) => m.NotificationsScreen,
     ),
   ),
   onboarding: lazyPage(() =>
-    import('../../features/onboarding/screens/onboarding-screen').then((m) => m.OnboardingScreen),
+    import('../features/onboarding/screens/onboarding-screen').then((m) => m.OnboardingScreen),
   ),
-  cart: lazyPage(() => import('../../features/cart/screens/cart-screen').then((m) => m.CartScreen)),
+  cart: lazyPage(() => import('../features/cart/screens/cart-screen').then((m) => m.CartScreen)),
   orderSuccess: lazyPage(() =>
-    import('../../features/cart/screens/order-success-screen').then((m) => m.OrderSuccessScreen),
+    import('../features/cart/screens/order-success-screen').then((m) => m.OrderSuccessScreen),
   ),
   restaurant: lazyPage(() =>
-    import('../../features/restaurant-details/screens/restaurant-details-screen').then(
+    import('../features/restaurant-details/screens/restaurant-details-screen').then(
       (m) => m.RestaurantDetailsScreen,
     ),
   ),
   product: lazyPage(() =>
-    import('../../features/product-details/screens/product-details-screen').then(
+    import('../features/product-details/screens/product-details-screen').then(
       (m) => m.ProductDetailsScreen,
     ),
   ),
   orderDetails: lazyPage(() =>
-    import('../../features/order-details/screens/order-details-screen').then(
+    import('../features/order-details/screens/order-details-screen').then(
       (m) => m.OrderDetailsScreen,
     ),
   ),
   orderReceive: lazyPage(() =>
-    import('../../features/order-receive/screens/order-receive-screen').then(
+    import('../features/order-receive/screens/order-receive-screen').then(
       (m) => m.OrderReceiveScreen,
     ),
   ),
   rating: lazyPage(() =>
-    import('../../features/rating/screens/rating-screen').then((m) => m.RatingScreen),
+    import('../features/rating/screens/rating-screen').then((m) => m.RatingScreen),
   ),
   cancelReason: lazyPage(() =>
-    import('../../features/orders/screens/cancel-reason-screen').then((m) => m.CancelReasonScreen),
+    import('../features/orders/screens/cancel-reason-screen').then((m) => m.CancelReasonScreen),
   ),
   editProfile: lazyPage(() =>
-    import('../../features/profile/screens/edit-profile-screen').then((m) => m.EditProfileScreen),
+    import('../features/profile/screens/edit-profile-screen').then((m) => m.EditProfileScreen),
   ),
   myPoints: lazyPage(() =>
-    import('../../features/points/screens/my-points-screen').then((m) => m.MyPointsScreen),
+    import('../features/points/screens/my-points-screen').then((m) => m.MyPointsScreen),
   ),
   search: lazyPage(() =>
-    import('../../features/search/screens/search-screen').then((m) => m.SearchScreen),
+    import('../features/search/screens/search-screen').then((m) => m.SearchScreen),
   ),
   supportNumbers: lazyPage(() =>
-    import('../../features/support-numbers/screens/support-numbers-screen').then(
+    import('../features/support-numbers/screens/support-numbers-screen').then(
       (m) => m.SupportNumbersScreen,
     ),
   ),
   privacyPolicy: lazyPage(() =>
-    import('../../features/legal/screens/privacy-policy-screen').then((m) => m.PrivacyPolicyScreen),
+    import('../features/legal/screens/privacy-policy-screen').then((m) => m.PrivacyPolicyScreen),
   ),
   termsConditions: lazyPage(() =>
-    import('../../features/legal/screens/terms-conditions-screen').then(
+    import('../features/legal/screens/terms-conditions-screen').then(
       (m) => m.TermsConditionsScreen,
     ),
   ),
   aboutApp: lazyPage(() =>
-    import('../../features/about-app/screens/about-app-screen').then((m) => m.AboutAppScreen),
+    import('../features/about-app/screens/about-app-screen').then((m) => m.AboutAppScreen),
   ),
   helpCenter: lazyPage(() =>
-    import('../../features/help-center/screens/help-center-screen').then((m) => m.HelpCenterScreen),
+    import('../features/help-center/screens/help-center-screen').then((m) => m.HelpCenterScreen),
   ),
   deliveryJoin: lazyPage(() =>
-    import('../../features/delivery-join/screens/delivery-join-screen').then(
+    import('../features/delivery-join/screens/delivery-join-screen').then(
       (m) => m.DeliveryJoinScreen,
     ),
   ),
   savedAddresses: lazyPage(() =>
-    import('../../features/address/screens/saved-addresses-screen').then(
+    import('../features/address/screens/saved-addresses-screen').then(
       (m) => m.SavedAddressesScreen,
     ),
   ),
   addressDetails: lazyPage(() =>
-    import('../../features/address/screens/address-details-screen').then(
+    import('../features/address/screens/address-details-screen').then(
       (m) => m.AddressDetailsScreen,
     ),
   ),
   addAddress: lazyPage(() =>
-    import('../../features/address/screens/add-address-screen').then((m) => m.AddAddressScreen),
+    import('../features/address/screens/add-address-screen').then((m) => m.AddAddressScreen),
   ),
 };
 

@@ -1,5 +1,5 @@
-import type { GiftModel } from '../../core/models/gift-model';
-import { groupThousands } from '../../core/utils/format';
+import type { GiftModel } from './gift-model';
+import { groupThousands } from '../utils/format';
 
 /** The balance that fills the points ring. */
 export const fullRingPoints = 2000;

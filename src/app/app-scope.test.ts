@@ -3,7 +3,7 @@ import { AddressCubit } from '../features/address/cubit/address-cubit';
 import { CartCubit } from '../features/cart/cubit/cart-cubit';
 import { ProfileCubit } from '../features/profile/cubit/profile-cubit';
 import { createAppScope } from './app-scope';
-import type { ApiService } from './networking/api-service';
+import type { ApiService } from '../core/networking/api-service';
 
 function fakeApi() {
   const never = () => new Promise<never>(() => {});

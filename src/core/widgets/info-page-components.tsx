@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { appColors, withOpacity } from '../../../core/theme/app-colors';
-import { h, r, sp, w } from '../../../core/theme/scale';
-import { CustomAppBar } from '../../../core/widgets/custom-app-bar';
-import type { IconType } from '../../../core/widgets/icons';
-import '../../support-numbers/widgets/ink.css';
+import { appColors, withOpacity } from '../theme/app-colors';
+import { h, r, sp, w } from '../theme/scale';
+import { CustomAppBar } from './custom-app-bar';
+import type { IconType } from './icons';
+import './ink.css';
 import { IconCircle } from './icon-circle';
 
 /** Vertical space between the blocks of a legal page. */

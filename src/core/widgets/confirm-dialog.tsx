@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { useRouter } from '../../../core/routing/navigator';
-import { appColors } from '../../../core/theme/app-colors';
-import { h, r, sp, w } from '../../../core/theme/scale';
-import { DialogFrame } from '../../../core/widgets/dialog-frame';
+import { useRouter } from '../routing/navigator';
+import { appColors } from '../theme/app-colors';
+import { h, r, sp, w } from '../theme/scale';
+import { DialogFrame } from './dialog-frame';
 
 export interface CartConfirmDialogProps {
   icon: ReactNode;

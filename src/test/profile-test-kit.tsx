@@ -1,9 +1,9 @@
 import { act, render } from '@testing-library/react';
 import { vi } from 'vitest';
-import { ApiService, type ApiResponse } from '../../../core/networking/api-service';
-import { StackNavigator, type RouteBuilder } from '../../../core/routing/navigator';
-import { NavigatorView } from '../../../core/routing/navigator-view';
-import { Scope, ScopeProvider } from '../../../core/state/scope';
+import { ApiService, type ApiResponse } from '../core/networking/api-service';
+import { StackNavigator, type RouteBuilder } from '../core/routing/navigator';
+import { NavigatorView } from '../core/routing/navigator-view';
+import { Scope, ScopeProvider } from '../core/state/scope';
 
 export const seededProfile = {
   name: 'سارة الأحمد',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { GiftModel } from '../../core/models/gift-model';
+import { GiftModel } from './gift-model';
 import {
   allGiftsUnlockedText,
   giftIconKind,

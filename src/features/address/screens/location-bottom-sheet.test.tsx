@@ -5,14 +5,14 @@ import { StackNavigator } from '../../../core/routing/navigator';
 import { NavigatorView } from '../../../core/routing/navigator-view';
 import { Cubit } from '../../../core/state/cubit';
 import { Scope, ScopeProvider } from '../../../core/state/scope';
-import { AddressCubit } from '../../address/cubit/address-cubit';
+import { AddressCubit } from '../cubit/address-cubit';
 import {
   AddressError,
   AddressInitial,
   AddressLoading,
   AddressSuccess,
   type AddressState,
-} from '../../address/cubit/address-state';
+} from '../cubit/address-state';
 import { showLocationBottomSheet } from './location-bottom-sheet';
 
 /** Loads as the real holder does: a visible loading state first. */

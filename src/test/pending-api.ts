@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import type { ApiResponse } from '../../../core/networking/api-service';
+import type { ApiResponse } from '../core/networking/api-service';
 
 export type Pending = { resolve: (r: ApiResponse) => void; reject: (e: unknown) => void };
 

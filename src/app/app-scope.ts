@@ -1,8 +1,9 @@
-import { ApiService } from './networking/api-service';
-import { Scope } from './state/scope';
-import { platform } from './platform';
-import { ThemeCubit } from './theme/theme-cubit';
-import { accountBound } from './services/session';
+import { ApiService, setRefusedTokenReaction } from '../core/networking/api-service';
+import { Scope } from '../core/state/scope';
+import { platform } from '../core/platform';
+import { ThemeCubit } from '../core/theme/theme-cubit';
+import { accountBound, bindAccountScope } from '../core/services/session';
+import { signOutOnRefusedToken } from './sign-out';
 import { ProfileCubit } from '../features/profile/cubit/profile-cubit';
 import { CartCubit } from '../features/cart/cubit/cart-cubit';
 import { AddressCubit } from '../features/address/cubit/address-cubit';
@@ -37,13 +38,11 @@ export function createAppScope(api: ApiService = new ApiService()): Scope {
   return scope;
 }
 
-let appScope: Scope | null = null;
-
+/**
+ * Wires the app around its scope at start-up: a sign-out resets this scope's
+ * account holders, and a refused token signs the customer out.
+ */
 export function setAppScope(scope: Scope): void {
-  appScope = scope;
-}
-
-export function getAppScope(): Scope {
-  if (!appScope) throw new Error('The application scope is not built yet');
-  return appScope;
+  bindAccountScope(scope);
+  setRefusedTokenReaction(signOutOnRefusedToken);
 }

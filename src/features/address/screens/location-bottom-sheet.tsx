@@ -8,8 +8,8 @@ import { h, r, sp, w } from '../../../core/theme/scale';
 import { BottomSheetFrame } from '../../../core/widgets/bottom-sheet-frame';
 import { Building2, Home, MapPin, Plus, type IconType } from '../../../core/widgets/icons';
 import { Shimmer } from '../../../core/widgets/skeleton';
-import { AddressCubit } from '../../address/cubit/address-cubit';
-import { AddressLoading, AddressSuccess } from '../../address/cubit/address-state';
+import { AddressCubit } from '../cubit/address-cubit';
+import { AddressLoading, AddressSuccess } from '../cubit/address-state';
 
 /**
  * Opens the address sheet on the `AddressCubit` of the opener's scope: the

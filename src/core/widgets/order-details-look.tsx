@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
-import type { RawAmount } from '../../../core/utils/json';
-import { appColors, withOpacity } from '../../../core/theme/app-colors';
-import { h, r, sp, w } from '../../../core/theme/scale';
+import type { RawAmount } from '../utils/json';
+import { appColors, withOpacity } from '../theme/app-colors';
+import { h, r, sp, w } from '../theme/scale';
 
 /** The order pages write an amount exactly as the server sent it. */
 export function amountText(amount: RawAmount): string {

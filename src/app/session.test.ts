@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createAppScope, setAppScope } from '../app-scope';
-import { ApiError, ApiService } from '../networking/api-service';
-import { TokenStorage } from '../networking/token-storage';
-import { initPlatform, platform } from '../platform';
-import type { HttpTransport } from '../platform';
-import { router } from '../routing/navigator';
-import { Cubit } from '../state/cubit';
-import { ProfileCubit } from '../../features/profile/cubit/profile-cubit';
-import { accountBound, clearAccountData } from './session';
+import { createAppScope, setAppScope } from './app-scope';
+import { ApiError, ApiService } from '../core/networking/api-service';
+import { TokenStorage } from '../core/networking/token-storage';
+import { initPlatform, platform } from '../core/platform';
+import type { HttpTransport } from '../core/platform';
+import { router } from '../core/routing/navigator';
+import { Cubit } from '../core/state/cubit';
+import { ProfileCubit } from '../features/profile/cubit/profile-cubit';
+import { accountBound, clearAccountData } from '../core/services/session';
 
 class BasketCubit extends Cubit<number> {
   constructor() {

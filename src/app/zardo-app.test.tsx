@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { StackNavigator } from './core/routing/navigator';
-import { NavigatorView } from './core/routing/navigator-view';
+import { StackNavigator } from '../core/routing/navigator';
+import { NavigatorView } from '../core/routing/navigator-view';
 import { _Handler } from './zardo-app';
 
 const exitApp = vi.hoisted(() => vi.fn(async () => {}));
-vi.mock('./core/platform', () => ({ platform: { system: { exitApp } } }));
+vi.mock('../core/platform', () => ({ platform: { system: { exitApp } } }));
 
 function setup() {
   const navigator = new StackNavigator(

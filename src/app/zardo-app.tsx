@@ -1,13 +1,13 @@
 import { useEffect } from 'react';
-import { NavigatorView } from './core/routing/navigator-view';
-import { router, type StackNavigator } from './core/routing/navigator';
-import { platform } from './core/platform';
-import { ScopeProvider, type Scope } from './core/state/scope';
-import { useCubitState } from './core/state/hooks';
-import { ThemeCubit } from './core/theme/theme-cubit';
-import { useScreenScale } from './core/theme/scale';
-import { SnackBarHost } from './core/widgets/snack-bar';
-import { LogoutDialog } from './core/widgets/logout-dialog';
+import { NavigatorView } from '../core/routing/navigator-view';
+import { router, type StackNavigator } from '../core/routing/navigator';
+import { platform } from '../core/platform';
+import { ScopeProvider, type Scope } from '../core/state/scope';
+import { useCubitState } from '../core/state/hooks';
+import { ThemeCubit } from '../core/theme/theme-cubit';
+import { useScreenScale } from '../core/theme/scale';
+import { SnackBarHost } from '../core/widgets/snack-bar';
+import { LogoutDialog } from '../core/widgets/logout-dialog';
 
 /**
  * The system back button: closes whatever lies on top, or on the first page

@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
-import { appColors } from '../../../core/theme/app-colors';
-import { r, sp } from '../../../core/theme/scale';
-import { ArrowRight, Heart } from '../../../core/widgets/icons';
-import { toolbarHeight } from '../cubit/restaurant-menu-cubit';
+import { appColors } from '../theme/app-colors';
+import { r, sp } from '../theme/scale';
+import { ArrowRight, Heart } from './icons';
+import { toolbarHeight } from '../theme/toolbar';
 import type { ValueNotifier } from '../scroll/scroll-controller';
 import './title-bar.css';
 
