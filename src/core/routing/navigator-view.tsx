@@ -1,4 +1,4 @@
-import { memo, type ReactNode } from 'react';
+import { memo, useRef, type ReactNode } from 'react';
 import {
   NavigatorProvider,
   RouteInfoProvider,
@@ -9,6 +9,7 @@ import {
 } from './navigator';
 import { useScreenScale } from '../theme/scale';
 import { RouteErrorPage } from './route-error-page';
+import { useSheetDrag } from './sheet-drag';
 import './navigator-view.css';
 
 /**
@@ -100,6 +101,12 @@ function OverlayLayer({
 }) {
   const close = (result?: unknown) => navigator.remove(entry.key, result);
   const content: ReactNode = entry.render({ close });
+  const contentRef = useRef<HTMLDivElement>(null);
+  const barrierRef = useRef<HTMLDivElement>(null);
+  // Dragged away, a sheet closes without a result, as the back button closes it.
+  useSheetDrag(contentRef, barrierRef, entry.kind === 'sheet' && entry.draggable, () =>
+    close(undefined),
+  );
   return (
     <div
       className={entry.kind === 'dialog' ? 'nav-overlay nav-dialog' : 'nav-overlay nav-sheet'}
@@ -107,11 +114,12 @@ function OverlayLayer({
       role="presentation"
     >
       <div
+        ref={barrierRef}
         className="nav-barrier"
         data-testid="barrier"
         onClick={entry.dismissible ? () => close(undefined) : undefined}
       />
-      <div className="nav-overlay-content" role="dialog" aria-modal="true">
+      <div ref={contentRef} className="nav-overlay-content" role="dialog" aria-modal="true">
         {content}
       </div>
     </div>

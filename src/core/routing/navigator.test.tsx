@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { StackNavigator, useRouteArg, useRouter } from './navigator';
 import { NavigatorView } from './navigator-view';
 
@@ -25,6 +25,22 @@ function ArgPage() {
       arg={arg ?? ''}
     </button>
   );
+}
+
+/** A one-finger drag straight down, as the browser reports it. */
+function dragDown(target: Element, distance: number) {
+  const send = (type: string, y: number) => {
+    const event = new Event(type, { bubbles: true, cancelable: true });
+    const touch = { identifier: 1, clientX: 100, clientY: y, target };
+    Object.assign(event, {
+      touches: type === 'touchend' ? [] : [touch],
+      changedTouches: [touch],
+    });
+    target.dispatchEvent(event);
+  };
+  send('touchstart', 100);
+  for (let y = 110; y <= 100 + distance; y += 10) send('touchmove', y);
+  send('touchend', 100 + distance);
 }
 
 function setup() {
@@ -128,5 +144,37 @@ describe('StackNavigator', () => {
     fireEvent.click(screen.getByText('Home'));
     expect(paths(navigator)).toEqual(['/']);
     expect(screen.getByText('home:0')).toBeInTheDocument();
+  });
+
+  it('closes a dragged sheet without a result, unless its drag is turned off, drawing nothing per move', async () => {
+    vi.useFakeTimers();
+    try {
+      const navigator = setup();
+      let renders = 0;
+      let sheet!: Promise<unknown>;
+      act(() => {
+        sheet = navigator.showBottomSheet(({ close }) => {
+          renders++;
+          return (
+            <button type="button" onClick={() => close('picked')}>
+              draggable
+            </button>
+          );
+        });
+      });
+      const drawn = renders;
+      dragDown(screen.getByText('draggable'), 120);
+      expect(renders).toBe(drawn);
+      act(() => vi.runAllTimers());
+      expect(paths(navigator)).toEqual(['/']);
+      await expect(sheet).resolves.toBeUndefined();
+
+      act(() => void navigator.showBottomSheet(() => <p>fixed</p>, { enableDrag: false }));
+      dragDown(screen.getByText('fixed'), 120);
+      act(() => vi.runAllTimers());
+      expect(paths(navigator)).toEqual(['/', 'sheet']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

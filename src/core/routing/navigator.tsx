@@ -23,6 +23,8 @@ export interface OverlayEntry extends BaseEntry {
   readonly render: (controls: OverlayControls<unknown>) => ReactNode;
   /** Whether a tap on the barrier closes it; the back button always does. */
   readonly dismissible: boolean;
+  /** Whether a sheet closes when dragged down. */
+  readonly draggable: boolean;
 }
 
 export type StackEntry = PageEntry | OverlayEntry;
@@ -126,14 +128,14 @@ export class StackNavigator {
     render: (controls: OverlayControls<T>) => ReactNode,
     options: { barrierDismissible?: boolean } = {},
   ): Promise<T | undefined> {
-    return this.overlay('dialog', render, options.barrierDismissible ?? true);
+    return this.overlay('dialog', render, options.barrierDismissible ?? true, false);
   }
 
   showBottomSheet<T = unknown>(
     render: (controls: OverlayControls<T>) => ReactNode,
-    options: { isDismissible?: boolean } = {},
+    options: { isDismissible?: boolean; enableDrag?: boolean } = {},
   ): Promise<T | undefined> {
-    return this.overlay('sheet', render, options.isDismissible ?? true);
+    return this.overlay('sheet', render, options.isDismissible ?? true, options.enableDrag ?? true);
   }
 
   /** Removes one entry wherever it is (a dialog closing itself under a newer one). */
@@ -149,6 +151,7 @@ export class StackNavigator {
     kind: 'dialog' | 'sheet',
     render: (controls: OverlayControls<T>) => ReactNode,
     dismissible: boolean,
+    draggable: boolean,
   ): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       const entry: OverlayEntry = {
@@ -156,6 +159,7 @@ export class StackNavigator {
         key: this.nextKey++,
         render: render as (controls: OverlayControls<unknown>) => ReactNode,
         dismissible,
+        draggable,
         resolve: resolve as (r: unknown) => void,
       };
       this.stack = [...this.stack, entry];

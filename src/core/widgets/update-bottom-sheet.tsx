@@ -136,6 +136,7 @@ UpdateBottomSheet.showIfNeeded = async function showIfNeeded(
   while (isMounted()) {
     await navigator.showBottomSheet(() => <UpdateBottomSheet versionInfo={versionInfo} />, {
       isDismissible: false,
+      enableDrag: false,
     });
   }
 };

@@ -49,6 +49,7 @@ export function SplashScreen() {
     if (state instanceof SplashUserBlocked) {
       void navigator.showBottomSheet(() => <BlockedAccountSheet message={state.message} />, {
         isDismissible: false,
+        enableDrag: false,
       });
     } else if (state instanceof SplashShowUpdateDialog) {
       // The stack, not only React, tells whether the page is still there: a go()
