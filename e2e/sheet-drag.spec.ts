@@ -41,8 +41,10 @@ async function putFinger(page: Page, x: number, y: number) {
   const cdp = await page.context().newCDPSession(page);
   let at = y;
   let seconds = Date.now() / 1000;
-  const send = (type: string, points: { x: number; y: number }[]) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points, timestamp: seconds });
+  const send = (
+    type: 'touchStart' | 'touchMove' | 'touchEnd',
+    points: { x: number; y: number }[],
+  ) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points, timestamp: seconds });
   await send('touchStart', [{ x, y }]);
   return {
     async moveBy(dy: number, { steps = 10, frameMs = 16 } = {}) {
