@@ -70,6 +70,31 @@ test('editing the name saves it and the tab shows it on return', async ({ page, 
   await shot(page, 'profile-after-edit');
 });
 
+test('the city menu opens over the save bar and stays on the screen', async ({ page }) => {
+  await openProfileTab(page);
+  await page.getByTestId('profile-user-card').click();
+  await page.getByRole('button', { name: 'المدينة' }).click();
+  const menu = page.getByRole('listbox', { name: 'المدينة' });
+  await menu.evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+  await shot(page, 'edit-profile-city-menu');
+  const box = await menu.boundingBox();
+  expect((box?.y ?? 0) + (box?.height ?? 0)).toBeLessThanOrEqual(812);
+  // The last row, where the save bar lies under the menu, is the row a tap reaches.
+  const last = page.getByRole('option', { name: 'الحسكة' });
+  const hit = await last.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    return document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2) === el;
+  });
+  expect(hit).toBe(true);
+  const bar = await page.getByText('حفظ التعديلات').boundingBox();
+  const row = await last.boundingBox();
+  expect((row?.y ?? 0) + (row?.height ?? 0)).toBeGreaterThan(bar?.y ?? 0);
+  await last.tap();
+  await expect(page.getByRole('button', { name: 'المدينة' })).toHaveText(/الحسكة/);
+});
+
 test('the delete-account sheet asks first and can be cancelled', async ({ page }) => {
   await openProfileTab(page);
   await page.getByTestId('profile-user-card').click();
