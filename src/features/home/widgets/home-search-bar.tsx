@@ -1,17 +1,20 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { useRouter } from '../../../core/routing/navigator';
 import { useCubitState } from '../../../core/state/hooks';
 import { appColors, withOpacity } from '../../../core/theme/app-colors';
 import { h, r, sp, w } from '../../../core/theme/scale';
 import { Search } from '../../../core/widgets/icons';
-import { SearchHintCubit } from '../cubit/search-hint-cubit';
+import { searchHints, SearchHintCubit } from '../cubit/search-hint-cubit';
 import './home.css';
 
-/** A holder made when the component first mounts and closed when it unmounts. */
+/**
+ * A holder made when the component is first committed (before the frame is
+ * painted, so its clock starts with the first frame) and closed when it unmounts.
+ */
 function useOwnedCubit<C extends { close(): void }>(create: () => C): C | null {
   const createRef = useRef(create);
   const [cubit, setCubit] = useState<C | null>(null);
-  useEffect(() => {
+  useLayoutEffect(() => {
     const made = createRef.current();
     setCubit(made);
     return () => made.close();
@@ -72,7 +75,8 @@ export function HomeSearchBar() {
           }}
         >
           <span style={{ whiteSpace: 'pre' }}>ابحث عن </span>
-          {hints ? <HintWord cubit={hints} /> : null}
+          {/* Until its holder exists the bar already shows the holder's first word. */}
+          {hints ? <HintWord cubit={hints} /> : <WordStack word={searchHints[0]} leaving={null} />}
         </span>
       </span>
       <span
@@ -107,7 +111,25 @@ function HintWord({ cubit }: { cubit: SearchHintCubit }) {
     const timer = setTimeout(() => setLeaving(null), 400);
     return () => clearTimeout(timer);
   }, [index]);
-  const word: CSSProperties = {
+  return (
+    <WordStack
+      word={cubit.hints[index] ?? ''}
+      wordKey={index}
+      leaving={leaving === null ? null : { word: cubit.hints[leaving] ?? '', key: leaving }}
+    />
+  );
+}
+
+function WordStack({
+  word,
+  wordKey = 0,
+  leaving,
+}: {
+  word: string;
+  wordKey?: number;
+  leaving: { word: string; key: number } | null;
+}) {
+  const style: CSSProperties = {
     gridArea: '1 / 1',
     overflow: 'hidden',
     textOverflow: 'ellipsis',
@@ -124,17 +146,17 @@ function HintWord({ cubit }: { cubit: SearchHintCubit }) {
       }}
     >
       {leaving !== null ? (
-        <span key={`out-${leaving}`} className="home-word-out" aria-hidden style={word}>
-          {cubit.hints[leaving]}
+        <span key={`out-${leaving.key}`} className="home-word-out" aria-hidden style={style}>
+          {leaving.word}
         </span>
       ) : null}
       <span
-        key={`in-${index}`}
+        key={`in-${wordKey}`}
         data-testid="home-search-hint"
         className={leaving !== null ? 'home-word-in' : undefined}
-        style={word}
+        style={style}
       >
-        {cubit.hints[index]}
+        {word}
       </span>
     </span>
   );
