@@ -58,7 +58,16 @@ describe('NotificationsScreen', () => {
     expect(screen.getByRole('heading', { name: 'الإشعارات' })).toBeInTheDocument();
     await vi.waitFor(() => expect(get).toHaveBeenCalledWith('notifications', { token: 'tok' }));
     expect(screen.getAllByText('جاري التحميل...')).toHaveLength(3);
-    expect(screen.getAllByTestId('notification-card')).toHaveLength(3);
+    // The real cards in the read look, their placeholder texts under the shimmer.
+    expect(screen.getByTestId('notification-list')).toHaveClass('sk-on');
+    expect(
+      screen.getAllByTestId('notification-card').map((c) => [c.textContent, c.dataset.read]),
+    ).toEqual(
+      Array(3).fill([
+        'عنوان الإشعار الوهمي يظهر هنا00:00تفاصيل الإشعار الوهمي التي تشغل مساحة للتصميم أثناء التحميل',
+        'true',
+      ]),
+    );
 
     await act(async () =>
       answer({

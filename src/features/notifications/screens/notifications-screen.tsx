@@ -4,7 +4,7 @@ import { ApiService } from '../../../core/networking/api-service';
 import { useCubitState } from '../../../core/state/hooks';
 import { LocalScope, useProvided } from '../../../core/state/scope';
 import { appColors } from '../../../core/theme/app-colors';
-import { h, r, sp, useScreenScale, w } from '../../../core/theme/scale';
+import { h, sp, useScreenScale, w } from '../../../core/theme/scale';
 import { CustomAppBar } from '../../../core/widgets/custom-app-bar';
 import { Bell, BellRing, Truck } from '../../../core/widgets/icons';
 import { Shimmer } from '../../../core/widgets/skeleton';
@@ -12,6 +12,7 @@ import { NotificationCubit } from '../cubit/notification-cubit';
 import { NotificationStatus } from '../cubit/notification-state';
 import { groupByDay, timeOfDay } from '../notification-groups';
 import { NotificationCard } from '../widgets/notification-card';
+import '../../restaurant-details/widgets/skeleton-look.css';
 
 const orderStatusType = 'customer_order_status';
 const placeholderCount = 3;
@@ -48,10 +49,10 @@ function NotificationsBody() {
   } else if (loading) {
     content = (
       <Shimmer>
-        <ListFrame>
+        <ListFrame skeleton>
           {Array.from({ length: placeholderCount }, (_, index) => (
             <section key={index}>
-              <DayHeader label="جاري التحميل..." skeleton />
+              <DayHeader label="جاري التحميل..." />
               <NotificationCard
                 title="عنوان الإشعار الوهمي يظهر هنا"
                 body="تفاصيل الإشعار الوهمي التي تشغل مساحة للتصميم أثناء التحميل"
@@ -60,7 +61,6 @@ function NotificationsBody() {
                 iconBackground="#F3F4F6"
                 iconColor="#9CA3AF"
                 isRead
-                skeleton
               />
             </section>
           ))}
@@ -119,10 +119,12 @@ function ItemCard({ notification }: { notification: NotificationItemModel }) {
   );
 }
 
-function ListFrame({ children }: { children: ReactNode }) {
+/** The list; as a skeleton it draws its cards and headers as their shimmering shapes. */
+function ListFrame({ children, skeleton = false }: { children: ReactNode; skeleton?: boolean }) {
   return (
     <div
       data-testid="notification-list"
+      className={skeleton ? 'sk-on' : undefined}
       style={{
         flex: 1,
         minHeight: 0,
@@ -139,7 +141,7 @@ function ListFrame({ children }: { children: ReactNode }) {
   );
 }
 
-function DayHeader({ label, skeleton = false }: { label: string; skeleton?: boolean }) {
+function DayHeader({ label }: { label: string }) {
   return (
     <h2
       style={{
@@ -149,12 +151,7 @@ function DayHeader({ label, skeleton = false }: { label: string; skeleton?: bool
         color: '#6B7280',
       }}
     >
-      <span
-        className={skeleton ? 'zw-skeleton' : undefined}
-        style={skeleton ? { color: 'transparent', borderRadius: r(4) } : undefined}
-      >
-        {label}
-      </span>
+      <span className="sk-bone">{label}</span>
     </h2>
   );
 }

@@ -1,4 +1,3 @@
-import type { CSSProperties } from 'react';
 import { appColors } from '../../../core/theme/app-colors';
 import { h, r, sp, w } from '../../../core/theme/scale';
 import type { IconType } from '../../../core/widgets/icons';
@@ -11,15 +10,6 @@ export interface NotificationCardProps {
   iconBackground: string;
   iconColor: string;
   isRead: boolean;
-  /** Drawn as placeholder blocks of the same size (the list is loading). */
-  skeleton?: boolean;
-}
-
-// Text drawn as a block of its own size while the list loads.
-const bone: CSSProperties = { color: 'transparent', borderRadius: r(4) };
-
-function boneProps(skeleton: boolean) {
-  return skeleton ? { className: 'zw-skeleton', style: bone } : {};
 }
 
 /** One notification: the type's icon, the title and time, and the body below. */
@@ -31,7 +21,6 @@ export function NotificationCard({
   iconBackground,
   iconColor,
   isRead,
-  skeleton = false,
 }: NotificationCardProps) {
   return (
     <article
@@ -51,7 +40,7 @@ export function NotificationCard({
     >
       <div
         aria-hidden
-        className={skeleton ? 'zw-skeleton' : undefined}
+        className="sk-bone"
         style={{
           flex: 'none',
           width: w(48),
@@ -60,10 +49,10 @@ export function NotificationCard({
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          background: skeleton ? undefined : iconBackground,
+          background: iconBackground,
         }}
       >
-        {skeleton ? null : <Icon size={w(24)} color={iconColor} />}
+        <Icon size={w(24)} color={iconColor} />
       </div>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(6) }}>
         <div style={{ display: 'flex', alignItems: 'baseline', gap: w(8) }}>
@@ -80,17 +69,17 @@ export function NotificationCard({
               textOverflow: 'ellipsis',
             }}
           >
-            <span {...boneProps(skeleton)}>{title}</span>
+            <span className="sk-bone">{title}</span>
           </h3>
           <span
             data-testid="notification-time"
             style={{ flex: 'none', fontSize: sp(11), color: '#9CA3AF' }}
           >
-            <span {...boneProps(skeleton)}>{time}</span>
+            <span className="sk-bone">{time}</span>
           </span>
         </div>
         <p style={{ margin: 0, fontSize: sp(13), lineHeight: 1.4, color: '#6B7280' }}>
-          <span {...boneProps(skeleton)}>{body}</span>
+          <span className="sk-bone">{body}</span>
         </p>
       </div>
     </article>

@@ -252,7 +252,11 @@ describe('MyOrdersScreen', () => {
     fireEvent.touchStart(list, { touches: [{ clientY: 100 }] });
     fireEvent.touchMove(list, { touches: [{ clientY: 300 }] });
     fireEvent.touchEnd(list, { touches: [] });
-    expect(await screen.findAllByTestId('order-card-placeholder')).toHaveLength(3);
+    const placeholders = await screen.findAllByTestId('order-card-placeholder');
+    // Each is the real card of a pending current order, its texts under the shimmer.
+    expect(placeholders.map((c) => c.textContent)).toEqual(
+      Array(3).fill('المطعمبانتظار الموافقةطلب رقم #0000تحميل...إلغاء الطلب'),
+    );
     expect(screen.queryByTestId('order-card')).toBeNull();
     const indicator = screen.getByTestId('pull-to-refresh-indicator');
     expect(indicator).toHaveAttribute('data-refreshing', 'true');

@@ -70,6 +70,7 @@ export interface OrderCardProps {
   onCancel: () => void;
   /** Null when the order has no driver; an empty number still offers the call. */
   driverPhone: string | null;
+  testId?: string;
 }
 
 async function callDriver(phone: string): Promise<void> {
@@ -103,6 +104,7 @@ export function OrderCard({
   onTap,
   onCancel,
   driverPhone,
+  testId = 'order-card',
 }: OrderCardProps) {
   const badge = statusBadge(status);
   const action = orderActionKind(isCurrent, status);
@@ -116,7 +118,7 @@ export function OrderCard({
 
   return (
     <article
-      data-testid="order-card"
+      data-testid={testId}
       data-order-id={orderId}
       onClick={onTap}
       style={{
@@ -129,6 +131,7 @@ export function OrderCard({
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: w(12) }}>
         <div
+          className="sk-bone"
           style={{
             flex: 'none',
             width: logoSize,
@@ -155,10 +158,11 @@ export function OrderCard({
                 fontWeight: 800,
               }}
             >
-              {restaurantName}
+              <span className="sk-bone">{restaurantName}</span>
             </h3>
             <span
               data-testid="order-status-badge"
+              className="sk-bone"
               style={{
                 flex: 'none',
                 display: 'inline-flex',
@@ -181,7 +185,7 @@ export function OrderCard({
             </span>
           </div>
           <p style={{ ...line, color: appColors.hintColor, fontSize: sp(12) }}>
-            {isCurrent ? `طلب رقم #${orderId}` : createdAt}
+            <span className="sk-bone">{isCurrent ? `طلب رقم #${orderId}` : createdAt}</span>
           </p>
           <div style={{ display: 'flex', alignItems: 'center', gap: w(5), minWidth: 0 }}>
             {isCurrent ? null : (
@@ -194,7 +198,7 @@ export function OrderCard({
               />
             )}
             <p style={{ ...line, color: appColors.secondaryTextColor, fontSize: sp(13) }}>
-              {itemsSummary}
+              <span className="sk-bone">{itemsSummary}</span>
             </p>
           </div>
         </div>
@@ -202,6 +206,7 @@ export function OrderCard({
       <div style={{ display: 'flex', alignItems: 'center', gap: w(10), marginTop: h(14) }}>
         <button
           type="button"
+          className="sk-bone"
           data-action={action}
           onClick={stop(action === 'cancel' ? onCancel : onTap)}
           style={{

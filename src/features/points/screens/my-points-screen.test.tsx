@@ -80,7 +80,7 @@ describe('MyPointsScreen', () => {
     expect(screen.getByTestId('points-sentence')).toHaveTextContent('جاري حساب مكافآتك القادمة...');
   });
 
-  it('shimmers while the catalogue loads', async () => {
+  it('shimmers placeholder tiles while the catalogue loads', async () => {
     let answer!: (r: ApiResponse) => void;
     const backend = fakeApi({
       get: { 'customer/gifts': () => new Promise<ApiResponse>((r) => (answer = r)) },
@@ -96,6 +96,9 @@ describe('MyPointsScreen', () => {
       screen.getByTestId('my-points-screen').querySelector('[aria-busy="true"]'),
     ).not.toBeNull();
     expect(screen.queryByTestId('points-sentence')).toBeNull();
+    // The placeholders are the real tiles, with their placeholder texts under the shimmer.
+    expect(screen.getByTestId('gift-list')).toHaveClass('sk-on');
+    expect(tiles()).toEqual(Array(5).fill(['اسم الهدية يظهر هنا1000 نقطة', 'true']));
     await act(async () => answer({ statusCode: 200, data: { data: gifts(500) } }));
     expect(screen.getByTestId('points-sentence')).toBeInTheDocument();
   });

@@ -13,6 +13,7 @@ import { GiftsLoading, GiftsSuccess } from '../cubit/gifts-state';
 import { isGiftLocked, pointsPageSentence } from '../../../core/models/points-rules';
 import { provideGifts } from '../provide-gifts';
 import { GiftListTile } from '../widgets/gift-list-tile';
+import '../../restaurant-details/widgets/skeleton-look.css';
 import { PointsProgressCircle } from '../widgets/points-progress-circle';
 
 const placeholderTiles = [0, 1, 2, 3, 4];
@@ -192,6 +193,8 @@ function GiftList({ balance, gifts, loading }: GiftsProps) {
   return (
     <div
       data-testid="gift-list"
+      // While loading, the placeholder tiles are drawn as the real tiles' shapes.
+      className={loading ? 'sk-on' : undefined}
       style={{
         flex: 1,
         minHeight: 0,
@@ -204,13 +207,9 @@ function GiftList({ balance, gifts, loading }: GiftsProps) {
       }}
     >
       {gifts === null
-        ? placeholderTiles.map((i) =>
-            loading ? (
-              <Skeleton key={i} height={w(48) + h(24) + 2} radius={r(16)} />
-            ) : (
-              <GiftListTile key={i} name="اسم الهدية يظهر هنا" pointsRequired={1000} isLocked />
-            ),
-          )
+        ? placeholderTiles.map((i) => (
+            <GiftListTile key={i} name="اسم الهدية يظهر هنا" pointsRequired={1000} isLocked />
+          ))
         : gifts.map((gift, index) => (
             <GiftListTile
               key={`${index}-${gift.id}`}

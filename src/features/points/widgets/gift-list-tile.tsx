@@ -47,6 +47,7 @@ export function GiftListTile({ name, pointsRequired, isLocked }: GiftListTilePro
       }}
     >
       <div
+        className="sk-bone"
         style={{
           flex: 'none',
           width: w(48),
@@ -60,9 +61,20 @@ export function GiftListTile({ name, pointsRequired, isLocked }: GiftListTilePro
       >
         <Icon size={w(24)} color={isLocked ? locked.faded : color} aria-hidden />
       </div>
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(4) }}>
+      <div
+        style={{
+          flex: 1,
+          minWidth: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'flex-start',
+          gap: h(4),
+        }}
+      >
         <span
+          className="sk-bone"
           style={{
+            maxWidth: '100%',
             color: isLocked ? locked.name : appColors.textColor,
             fontSize: sp(15),
             fontWeight: 700,
@@ -74,6 +86,7 @@ export function GiftListTile({ name, pointsRequired, isLocked }: GiftListTilePro
           {name}
         </span>
         <span
+          className="sk-bone"
           style={{
             color: isLocked ? locked.faded : appColors.primaryColor,
             fontSize: sp(13),
