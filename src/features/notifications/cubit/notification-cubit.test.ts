@@ -53,6 +53,10 @@ describe('NotificationCubit', () => {
   it.each([
     ['"status" false with a message', 200, { status: false, message: 'غير مسموح' }, 'غير مسموح'],
     ['"status" false without a message', 200, { status: false }, refusedMessage],
+    ['"status" false with a null message', 200, { status: false, message: null }, refusedMessage],
+    ['"status" false with a blank message', 200, { status: false, message: ' ' }, refusedMessage],
+    ['a message that is a number', 200, { status: false, message: 404 }, connectionMessage],
+    ['a message that is a list', 202, { status: true, message: ['x'] }, connectionMessage],
     ['another success status', 202, { status: true, data: {} }, refusedMessage],
     ['no "data"', 200, { status: true }, connectionMessage],
     ['a text body', 200, 'oops', connectionMessage],

@@ -51,8 +51,14 @@ export class NotificationCubit extends Cubit<NotificationState> {
   }
 }
 
+/**
+ * The refusal's own text, or null when it sent none. A "message" that is
+ * not text is a reply of the wrong shape, told as such by the caller.
+ */
 function messageOf(body: JsonObject): string | null {
   const message = readAny(body, 'message');
+  if (message === null) return null;
+  if (typeof message !== 'string') throw new TypeError('"message" is not text');
   // An empty text would leave the page blank.
-  return typeof message === 'string' && message.trim() !== '' ? message : null;
+  return message.trim() !== '' ? message : null;
 }
