@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { AddressModel } from '../../../core/models/address-model';
+import { AddressModel } from '../../../core/models/address-model';
 import { useRouteArg, useRouter } from '../../../core/routing/navigator';
 import { useCubitListener, useCubitState } from '../../../core/state/hooks';
 import { useProvided } from '../../../core/state/scope';
@@ -38,9 +38,35 @@ export function typeIndexForLabel(label: string | null): number {
 
 /** "/address-details": edits the type and texts of one saved address. */
 export function AddressDetailsScreen() {
-  const address = useRouteArg<AddressModel>();
-  if (!address) return null;
+  const address = useRouteArg<unknown>();
+  if (!(address instanceof AddressModel)) return <MissingAddress />;
   return <AddressDetailsBody address={address} />;
+}
+
+/** Opened without an address: says so, with the way back. */
+function MissingAddress() {
+  useScreenScale();
+  return (
+    <AddressPage testId="address-details-screen">
+      <CustomAppBar title="تفاصيل العنوان" showBack />
+      <div
+        dir="rtl"
+        data-testid="address-details-error"
+        style={{
+          flex: 1,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          padding: w(24),
+          textAlign: 'center',
+          color: appColors.textColor,
+          fontSize: sp(15),
+        }}
+      >
+        تعذّر فتح تفاصيل العنوان: لم يُحدَّد العنوان
+      </div>
+    </AddressPage>
+  );
 }
 
 function AddressDetailsBody({ address }: { address: AddressModel }) {

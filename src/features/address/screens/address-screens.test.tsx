@@ -205,6 +205,19 @@ describe('AddressDetailsScreen', () => {
     );
   });
 
+  it.each([
+    ['no argument', undefined],
+    ['an argument that is not an address', { id: 1, label: 'المنزل' }],
+  ])('opened with %s says the address is missing and offers the way back', (_, arg) => {
+    const { top } = open('/address-details', new AddressSuccess([home]), arg);
+    expect(screen.getByTestId('address-details-error')).toHaveTextContent(
+      'تعذّر فتح تفاصيل العنوان: لم يُحدَّد العنوان',
+    );
+    expect(screen.queryByRole('button', { name: 'حفظ التعديلات' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'رجوع' }));
+    expect(top()).toBe('/');
+  });
+
   it('titles an address without label "تفاصيل العنوان"', () => {
     open('/address-details', new AddressSuccess([]), new AddressModel({ id: 4 }));
     expect(screen.getByRole('heading', { name: 'تفاصيل العنوان' })).toBeInTheDocument();
