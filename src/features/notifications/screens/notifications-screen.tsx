@@ -12,7 +12,7 @@ import { NotificationCubit } from '../cubit/notification-cubit';
 import { NotificationStatus } from '../cubit/notification-state';
 import { groupByDay, timeOfDay } from '../notification-groups';
 import { NotificationCard } from '../widgets/notification-card';
-import '../../restaurant-details/widgets/skeleton-look.css';
+import '../../../core/widgets/skeleton-look.css';
 
 const orderStatusType = 'customer_order_status';
 const placeholderCount = 3;

@@ -1,5 +1,5 @@
 import { OrderCard } from './order-card';
-import '../../restaurant-details/widgets/skeleton-look.css';
+import '../../../core/widgets/skeleton-look.css';
 
 const noop = () => {};
 

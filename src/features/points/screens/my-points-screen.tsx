@@ -13,7 +13,7 @@ import { GiftsLoading, GiftsSuccess } from '../cubit/gifts-state';
 import { isGiftLocked, pointsPageSentence } from '../../../core/models/points-rules';
 import { provideGifts } from '../provide-gifts';
 import { GiftListTile } from '../widgets/gift-list-tile';
-import '../../restaurant-details/widgets/skeleton-look.css';
+import '../../../core/widgets/skeleton-look.css';
 import { PointsProgressCircle } from '../widgets/points-progress-circle';
 
 const placeholderTiles = [0, 1, 2, 3, 4];
