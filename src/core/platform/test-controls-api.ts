@@ -17,8 +17,11 @@ export interface TestPushInput {
 export interface ZardoTestControls {
   /** The hardware back button. */
   pressBack(): void;
-  /** A message arriving in the foreground, or with `opened` a tap that brought the app back. */
-  deliverPush(message: TestPushInput, options?: { opened?: boolean }): void;
+  /**
+   * A message arriving in the foreground; with `opened` a tap that brought the
+   * app back; with `background` a message arriving while the app is not in front.
+   */
+  deliverPush(message: TestPushInput, options?: { opened?: boolean; background?: boolean }): void;
   /** The message whose tap starts the app; set it before start (see `__zardoBeforeStart`). */
   setInitialMessage(message: TestPushInput | null): void;
   /** false: the device has no push service (initialize and getToken reject). */

@@ -62,6 +62,12 @@ export interface PushMessaging {
   onMessage(callback: (message: PushMessage) => void): Unsubscribe;
   /** The user tapped a system notification while the app ran in the background. */
   onMessageOpenedApp(callback: (message: PushMessage) => void): Unsubscribe;
+  /**
+   * The handler the platform runs for a message that arrives while the app is
+   * not in the foreground (the system shows its notification itself); such a
+   * message reaches no `onMessage` listener. One handler; a later one replaces it.
+   */
+  setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
   /** The message whose tap started the app; answered once, null afterwards. */
   getInitialMessage(): Promise<PushMessage | null>;
   getToken(): Promise<string>;

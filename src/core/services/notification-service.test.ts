@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PageEntry } from '../routing/navigator';
 import { router } from '../routing/navigator';
-import type { TestPushInput, ZardoTestControls } from '../platform';
+import { platform, type TestPushInput, type ZardoTestControls } from '../platform';
 import { toPushMessage } from '../platform/browser/test-controls';
 import {
   handleLaunchMessage,
@@ -9,6 +9,7 @@ import {
   launchOpenDelayMs,
   orderNumberOf,
   startPushMessaging,
+  startupTokenWaitMs,
 } from './notification-service';
 
 const zardo = (): ZardoTestControls => {
@@ -81,6 +82,82 @@ describe('start-up push block', () => {
     } finally {
       zardo().setPushAvailable(true);
     }
+  });
+});
+
+describe('start-up order', () => {
+  /** Each push facility call, and each log line, in the order they happen. */
+  function recordSteps(): string[] {
+    const steps: string[] = [];
+    const push = platform.push;
+    const local = platform.localNotifications;
+    for (const [target, name] of [
+      [push, 'initialize'],
+      [local, 'initialize'],
+      [local, 'createChannel'],
+      [push, 'setBackgroundMessageHandler'],
+      [push, 'requestPermission'],
+      [push, 'setForegroundPresentation'],
+      [push, 'onMessage'],
+      [push, 'onMessageOpenedApp'],
+      [push, 'getInitialMessage'],
+      [push, 'onTokenRefresh'],
+    ] as const) {
+      const facility = target as unknown as Record<string, (...args: unknown[]) => unknown>;
+      const original = facility[name]!.bind(target);
+      const label = name === 'initialize' ? `${target === push ? 'push' : 'local'} ${name}` : name;
+      vi.spyOn(facility, name).mockImplementation((...args: unknown[]) => {
+        steps.push(label);
+        return original(...args);
+      });
+    }
+    vi.spyOn(console, 'log').mockImplementation((line: unknown) => void steps.push(String(line)));
+    return steps;
+  }
+
+  it('runs the push steps in order, the token read and logged before the refresh subscription', async () => {
+    const steps = recordSteps();
+    await startPushMessaging();
+    expect(steps).toEqual([
+      'push initialize',
+      'local initialize',
+      'createChannel',
+      'setBackgroundMessageHandler',
+      'requestPermission',
+      'setForegroundPresentation',
+      'onMessage',
+      'onMessageOpenedApp',
+      'getInitialMessage',
+      expect.stringMatching(/^FCM Token: \S+$/),
+      'onTokenRefresh',
+    ]);
+  });
+
+  it('holds start-up back at most a moment for a token that does not come, and logs it when it does', async () => {
+    vi.useFakeTimers();
+    let answer!: (token: string) => void;
+    vi.spyOn(platform.push, 'getToken').mockReturnValue(new Promise((r) => (answer = r)));
+    const steps = recordSteps();
+    let done = false;
+    void startPushMessaging().then(() => (done = true));
+    await vi.advanceTimersByTimeAsync(startupTokenWaitMs - 1);
+    expect(done).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(done).toBe(true);
+    expect(steps.at(-1)).toBe('onTokenRefresh');
+    answer('late-token');
+    await vi.waitFor(() => expect(steps.at(-1)).toBe('FCM Token: late-token'));
+  });
+
+  it('a message in the background starts push messaging and shows and opens nothing', async () => {
+    const initialize = vi.spyOn(platform.push, 'initialize');
+    zardo().deliverPush(
+      { title: 'طلبك', body: 'تم التوصيل بنجاح', data: { status: 'delivered', order_id: 8 } },
+      { background: true },
+    );
+    await vi.waitFor(() => expect(initialize).toHaveBeenCalledTimes(1));
+    expect(shownSince()).toEqual([]);
+    expect(pushedPages()).toEqual([]);
   });
 });
 

@@ -129,6 +129,33 @@ export function handleLaunchMessage(message: PushMessage | null): void {
   if (orderNumber !== null) setTimeout(() => openList(orderNumber), launchOpenDelayMs);
 }
 
+/**
+ * Runs for a message that arrives while the app is not in front. The system
+ * shows that message's notification itself; this only makes sure push
+ * messaging is started, and touches nothing of the interface.
+ */
+export async function _firebaseMessagingBackgroundHandler(_message: PushMessage): Promise<void> {
+  await platform.push.initialize();
+}
+
+/**
+ * The longest the token read holds back the rest of start-up (and so the
+ * first frame). A device that has its token answers well within it; the very
+ * first registration without a network can take the push service half a
+ * minute, and then the read goes on alone and logs when it answers.
+ */
+export const startupTokenWaitMs = 1000;
+
+function waitAtMost(work: Promise<void>, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    void work.finally(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+}
+
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -152,6 +179,9 @@ export async function startPushMessaging(): Promise<void> {
   const push = platform.push;
   await step('Push initialisation failed', () => push.initialize());
   await step('Local notifications failed', () => NotificationService.init());
+  await step('Background messages failed', () =>
+    push.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler),
+  );
   await step('Notification permission failed', () => push.requestPermission(presentation));
   await step('Foreground presentation failed', () => push.setForegroundPresentation(presentation));
   await step('Foreground messages failed', () => push.onMessage(handleForegroundMessage));
@@ -160,9 +190,10 @@ export async function startPushMessaging(): Promise<void> {
   void step('Initial message failed', async () =>
     handleLaunchMessage(await push.getInitialMessage()),
   );
-  // The token only goes to the log here, and without a network the push
-  // service may take long to answer: it must not hold back the first frame.
-  void step('FCM Token failed', async () => debugLog(`FCM Token: ${await push.getToken()}`));
+  await waitAtMost(
+    step('FCM Token failed', async () => debugLog(`FCM Token: ${await push.getToken()}`)),
+    startupTokenWaitMs,
+  );
   await step('Token refresh failed', () =>
     push.onTokenRefresh(
       (token) => debugLog(`FCM Token Refreshed: ${token}`),

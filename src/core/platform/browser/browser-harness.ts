@@ -38,6 +38,7 @@ export class BrowserHarness {
   initialMessage: PushMessage | null = null;
   readonly messageListeners = new Set<(message: PushMessage) => void>();
   readonly openedListeners = new Set<(message: PushMessage) => void>();
+  backgroundHandler: ((message: PushMessage) => Promise<void>) | null = null;
   readonly tokenListeners = new Set<TokenSubscription>();
   notificationTap: ((payload: string | null) => void) | null = null;
 

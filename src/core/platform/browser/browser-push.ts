@@ -47,6 +47,10 @@ export class BrowserPush implements PushMessaging {
     return () => this.harness.openedListeners.delete(callback);
   }
 
+  setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void {
+    this.harness.backgroundHandler = handler;
+  }
+
   async getInitialMessage(): Promise<PushMessage | null> {
     this.ensureAvailable();
     const message = this.harness.initialMessage;

@@ -34,6 +34,10 @@ export function createTestControls(harness: BrowserHarness): ZardoTestControls {
     pressBack: () => harness.pressBack(),
     deliverPush(input, options) {
       const message = toPushMessage(input);
+      if (options?.background) {
+        void harness.backgroundHandler?.(message);
+        return;
+      }
       const listeners = options?.opened ? harness.openedListeners : harness.messageListeners;
       for (const listener of [...listeners]) listener(message);
     },

@@ -90,6 +90,21 @@ describe('Capacitor push', () => {
     ]);
   });
 
+  it('hands a message that arrives while the app is hidden to the background handler only', async () => {
+    const push = new CapacitorPush();
+    const received: string[] = [];
+    const background: string[] = [];
+    push.onMessage((message) => received.push(message.body ?? ''));
+    push.setBackgroundMessageHandler(async (message) => void background.push(message.body ?? ''));
+    await push.initialize();
+    const visibility = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+    fire('pushNotificationReceived', { id: 'a', title: 'طلبك', body: 'في الخلفية', data: {} });
+    visibility.mockReturnValue('visible');
+    fire('pushNotificationReceived', { id: 'b', title: 'طلبك', body: 'في الواجهة', data: {} });
+    expect(background).toEqual(['في الخلفية']);
+    expect(received).toEqual(['في الواجهة']);
+  });
+
   it('answers the token once registered, and reports only a changed token as a refresh', async () => {
     const push = new CapacitorPush();
     const refreshed: string[] = [];

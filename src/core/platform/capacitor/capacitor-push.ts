@@ -29,6 +29,7 @@ export class CapacitorPush implements PushMessaging {
   private starting: Promise<void> | null = null;
   private readonly messageListeners = new Set<(message: PushMessage) => void>();
   private readonly openedListeners = new Set<(message: PushMessage) => void>();
+  private backgroundHandler: ((message: PushMessage) => Promise<void>) | null = null;
   private readonly tokenListeners = new Set<{
     onToken: (token: string) => void;
     onError?: (error: unknown) => void;
@@ -60,6 +61,12 @@ export class CapacitorPush implements PushMessaging {
     );
     await PushNotifications.addListener('pushNotificationReceived', (notification) => {
       const message = toPushMessage(notification, false);
+      // The web view can still be running while the app is in the background;
+      // a message then is the background handler's, not the foreground's.
+      if (document.visibilityState === 'hidden') {
+        this.backgroundHandler?.(message).catch(() => {});
+        return;
+      }
       for (const listener of [...this.messageListeners]) listener(message);
     });
     await PushNotifications.addListener('pushNotificationActionPerformed', (action) =>
@@ -126,6 +133,10 @@ export class CapacitorPush implements PushMessaging {
   onMessageOpenedApp(callback: (message: PushMessage) => void): Unsubscribe {
     this.openedListeners.add(callback);
     return () => this.openedListeners.delete(callback);
+  }
+
+  setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void {
+    this.backgroundHandler = handler;
   }
 
   async getInitialMessage(): Promise<PushMessage | null> {
