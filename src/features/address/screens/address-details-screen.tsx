@@ -9,6 +9,7 @@ import { CustomAppBar } from '../../../core/widgets/custom-app-bar';
 import { CustomPrimaryButton } from '../../../core/widgets/custom-primary-button';
 import { CustomTextField } from '../../../core/widgets/custom-text-field';
 import { Trash2 } from '../../../core/widgets/icons';
+import { CenteredMessage } from '../../../core/widgets/order-details-look';
 import { showSnackBar } from '../../../core/widgets/snack-bar';
 import { labelForType, startPoint } from '../cubit/add-address-cubit';
 import { AddressCubit } from '../cubit/address-cubit';
@@ -49,21 +50,10 @@ function MissingAddress() {
   return (
     <AddressPage testId="address-details-screen">
       <CustomAppBar title="تفاصيل العنوان" showBack />
-      <div
-        dir="rtl"
-        data-testid="address-details-error"
-        style={{
-          flex: 1,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          padding: w(24),
-          textAlign: 'center',
-          color: appColors.textColor,
-          fontSize: sp(15),
-        }}
-      >
-        تعذّر فتح تفاصيل العنوان: لم يُحدَّد العنوان
+      <div dir="rtl" style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+        <CenteredMessage testId="address-details-error">
+          تعذّر فتح تفاصيل العنوان: لم يُحدَّد العنوان
+        </CenteredMessage>
       </div>
     </AddressPage>
   );
