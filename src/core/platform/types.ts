@@ -181,7 +181,7 @@ export interface HttpTransport {
   request(request: HttpRequest): Promise<HttpResponse>;
 }
 
-/** What a map looks at. Bearing and tilt in degrees; the drawn map keeps both at 0. */
+/** What a map looks at. Bearing and tilt in degrees; the drawn stand-in keeps both at 0. */
 export interface CameraPosition {
   target: GeoPoint;
   zoom: number;
@@ -197,9 +197,13 @@ export interface MapOptions {
   myLocationEnabled: boolean;
   /** Zone outlines drawn over the streets. */
   polygons?: readonly (readonly GeoPoint[])[];
-  /** Every step of a camera move, by a gesture or by the controller. */
+  /**
+   * The camera moves, by a gesture or by the controller: called as a move
+   * starts, during it as often as the map reports, and with the resting
+   * place just before `onCameraIdle`.
+   */
   onCameraMove?: (position: CameraPosition) => void;
-  /** The camera came to rest after a move. */
+  /** The camera came to rest after a move: once per move. */
   onCameraIdle?: () => void;
 }
 
@@ -215,7 +219,16 @@ export interface MapController {
 
 /** Draws maps into page elements; the element's size is the map's. */
 export interface MapFacility {
-  create(container: HTMLElement, options: MapOptions): MapController;
+  /**
+   * The device draws its maps under the web view (Android): a page showing
+   * one must leave the map's box, and everything behind it, see-through.
+   */
+  readonly drawsUnderPage: boolean;
+  /**
+   * Resolves once the map is shown. Rejects when this build has no map (no
+   * maps key) or the map could not be made; the caller then says so.
+   */
+  create(container: HTMLElement, options: MapOptions): Promise<MapController>;
 }
 
 export interface Platform {

@@ -1,7 +1,8 @@
-import { memo, useRef, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   NavigatorProvider,
   RouteInfoProvider,
+  SeeThroughProvider,
   useStack,
   type OverlayEntry,
   type PageEntry,
@@ -77,17 +78,41 @@ function PageLayer({
   interactive: boolean;
 }) {
   const scale = useScreenScale();
+  const [seeThroughParts, setSeeThroughParts] = useState(0);
+  const changeSeeThrough = useCallback((change: 1 | -1) => {
+    setSeeThroughParts((count) => count + change);
+  }, []);
+  const seeThrough = seeThroughParts > 0;
+  // Only while the page is shown: a page pushed over it hides the map again.
+  useEffect(() => {
+    if (!seeThrough || !visible) return;
+    return showThroughApp();
+  }, [seeThrough, visible]);
   return (
     <div
-      className="nav-page"
+      className={seeThrough ? 'nav-page nav-page-see-through' : 'nav-page'}
       data-path={entry.path}
       style={visible ? undefined : { visibility: 'hidden', contentVisibility: 'hidden' }}
       aria-hidden={visible && interactive ? undefined : true}
       inert={!interactive}
     >
-      <PageContent entry={entry} navigator={navigator} scale={scale} />
+      <SeeThroughProvider value={changeSeeThrough}>
+        <PageContent entry={entry} navigator={navigator} scale={scale} />
+      </SeeThroughProvider>
     </div>
   );
+}
+
+let seeThroughPages = 0;
+
+/** Clears the backgrounds of the document and the app root; the returned call restores them. */
+function showThroughApp(): () => void {
+  seeThroughPages += 1;
+  document.documentElement.classList.add('app-see-through');
+  return () => {
+    seeThroughPages -= 1;
+    if (seeThroughPages === 0) document.documentElement.classList.remove('app-see-through');
+  };
 }
 
 function OverlayLayer({

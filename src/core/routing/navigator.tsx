@@ -1,4 +1,4 @@
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 
 export type RouteBuilder = (arg: unknown) => ReactNode;
 
@@ -217,4 +217,22 @@ export function useIsTopRoute(): boolean {
 
 export function useStack(navigator: StackNavigator): readonly StackEntry[] {
   return useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
+}
+
+/** Counts the parts of a page that need it see-through (+1 on, -1 off). */
+const SeeThroughContext = createContext<(change: 1 | -1) => void>(() => {});
+export const SeeThroughProvider = SeeThroughContext.Provider;
+
+/**
+ * While `on`, this page and the app behind it paint no background, so that
+ * a map the device draws under the web view shows through. The page paints
+ * its own surroundings; pages above it and pages it lies above stay opaque.
+ */
+export function usePageSeeThrough(on: boolean): void {
+  const change = useContext(SeeThroughContext);
+  useEffect(() => {
+    if (!on) return;
+    change(1);
+    return () => change(-1);
+  }, [on, change]);
 }

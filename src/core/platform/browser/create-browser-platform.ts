@@ -1,4 +1,5 @@
-import type { Platform } from '../types';
+import { config } from '../../config';
+import type { MapFacility, Platform } from '../types';
 import { BrowserHarness } from './browser-harness';
 import {
   browserAppInfo,
@@ -7,7 +8,7 @@ import {
   BrowserUrlLauncher,
 } from './browser-device';
 import { BrowserLocation } from './browser-location';
-import { DrawnMapFacility } from '../map/drawn-map';
+import { GoogleMapFacility, noMapFacility, StandInMapFacility } from '../map/map-facilities';
 import { BrowserLocalNotifications, BrowserPush } from './browser-push';
 import { BrowserPreferences, BrowserSecureStorage } from './browser-storage';
 import { createFetchTransport } from './fetch-transport';
@@ -21,6 +22,8 @@ export interface BrowserPlatformOptions {
   openTabs: boolean;
   target?: Window;
   storage?: Storage;
+  /** The web maps key; the build setting when not given. */
+  mapsApiKey?: string;
 }
 
 export interface BrowserPlatform extends Platform {
@@ -45,8 +48,19 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
     clipboard: new BrowserClipboard(harness),
     location,
     http: createFetchTransport(),
-    map: new DrawnMapFacility(location),
+    map: chooseMap(options.mapsApiKey ?? config.mapsApiKey, options.testHooks, location),
   };
   if (options.testHooks) installTestControls(harness, target);
   return platform;
+}
+
+/**
+ * With a key, Google's web map, as on the device. Without one, development
+ * and test builds draw the offline stand-in; any other build has no map.
+ */
+function chooseMap(apiKey: string, testBuild: boolean, location: BrowserLocation): MapFacility {
+  if (apiKey !== '') {
+    return new GoogleMapFacility({ apiKey, device: null, hasKey: async () => true });
+  }
+  return testBuild ? new StandInMapFacility(location) : noMapFacility;
 }

@@ -1,3 +1,4 @@
+import { config } from '../../config';
 import type { Platform } from '../types';
 import {
   capacitorAppInfo,
@@ -6,10 +7,11 @@ import {
   CapacitorUrlLauncher,
 } from './capacitor-device';
 import { CapacitorLocation } from './capacitor-location';
-import { DrawnMapFacility } from '../map/drawn-map';
+import { GoogleMapFacility } from '../map/map-facilities';
 import { CapacitorLocalNotifications, CapacitorPush } from './capacitor-push';
 import { CapacitorPreferences, CapacitorSecureStorage } from './capacitor-storage';
 import { createCapacitorTransport } from './capacitor-transport';
+import { nativeMapHasKey, nativeMapUi } from './native-map';
 
 export interface CapacitorPlatform extends Platform {
   readonly preferences: CapacitorPreferences;
@@ -28,7 +30,12 @@ export function createCapacitorPlatform(): CapacitorPlatform {
     clipboard: capacitorClipboard,
     location,
     http: createCapacitorTransport(),
-    // No maps SDK is bundled; the device draws the same map as the browser.
-    map: new DrawnMapFacility(location),
+    // Google's map, drawn by the device under the web view. Never the drawn
+    // stand-in: without a key in the manifest the map is unavailable.
+    map: new GoogleMapFacility({
+      apiKey: config.mapsApiKey,
+      device: nativeMapUi,
+      hasKey: nativeMapHasKey,
+    }),
   };
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CameraPosition, LocationService, MapOptions } from '../types';
-import { DrawnMapFacility } from './drawn-map';
+import { DrawnMap } from './drawn-map';
 import { project, unproject } from './mercator';
 
 const start: CameraPosition = {
@@ -26,14 +26,18 @@ function makeMap(options: Partial<MapOptions> = {}, device = location()) {
   document.body.appendChild(container);
   const moves: CameraPosition[] = [];
   const onCameraIdle = vi.fn();
-  const map = new DrawnMapFacility(device).create(container, {
-    initialCamera: start,
-    gesturesEnabled: true,
-    myLocationEnabled: false,
-    onCameraMove: (p) => moves.push(p),
-    onCameraIdle,
-    ...options,
-  });
+  const map = new DrawnMap(
+    container,
+    {
+      initialCamera: start,
+      gesturesEnabled: true,
+      myLocationEnabled: false,
+      onCameraMove: (p) => moves.push(p),
+      onCameraIdle,
+      ...options,
+    },
+    device,
+  );
   const canvas = container.querySelector('canvas')!;
   const pointer = (type: string, x: number, y: number, id = 1) => {
     const event = new MouseEvent(type, { clientX: x, clientY: y, bubbles: true, cancelable: true });

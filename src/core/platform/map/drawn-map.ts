@@ -3,16 +3,16 @@ import type {
   GeoPoint,
   LocationService,
   MapController,
-  MapFacility,
   MapOptions,
 } from '../types';
 import type { paintMap } from './map-painter';
 import { project, unproject } from './mercator';
 
-// The app's own map: streets of Damascus drawn on a canvas, panned and zoomed
-// by touch, mouse and wheel. No tiles and no network; the camera behaves like
-// a tiled map's (move events while it moves, idle once it rests), which is
-// all the address picker relies on.
+// The stand-in map of development and test builds without a maps key:
+// streets of Damascus drawn on a canvas, panned and zoomed by touch, mouse
+// and wheel. No tiles and no network; the camera behaves like a tiled map's
+// (move events while it moves, idle once it rests), which is all the address
+// picker relies on. Loaded only with the pages that show a map.
 
 const minZoom = 3;
 const maxZoom = 20;
@@ -22,21 +22,13 @@ const myLocationEveryMs = 4000;
 /** A drag shorter than this is a tap and does not move the camera. */
 const dragSlopPx = 3;
 
-export class DrawnMapFacility implements MapFacility {
-  constructor(private readonly location: LocationService) {}
-
-  create(container: HTMLElement, options: MapOptions): MapController {
-    return new DrawnMap(container, options, this.location);
-  }
-}
-
 function clampZoom(zoom: number): number {
   return Math.max(minZoom, Math.min(maxZoom, zoom));
 }
 
 const ease = (t: number) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
 
-class DrawnMap implements MapController {
+export class DrawnMap implements MapController {
   private camera: CameraPosition;
   private readonly canvas: HTMLCanvasElement;
   private readonly context: CanvasRenderingContext2D | null;

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { ApiService } from '../../../core/networking/api-service';
 import { useRouter } from '../../../core/routing/navigator';
 import { useCubitListener } from '../../../core/state/hooks';
@@ -34,6 +34,8 @@ function AddAddressBody() {
   const scope = useScope();
   const router = useRouter();
   const searching = useRef(false);
+  // Without a map no point can be picked: the page says so, with only its way back.
+  const [mapMissing, setMapMissing] = useState(false);
 
   // The outcome of a place search started from this page's field.
   useCubitListener(cubit, (next) => {
@@ -54,7 +56,9 @@ function AddAddressBody() {
     <div
       dir="rtl"
       data-testid="add-address-screen"
-      style={{ position: 'relative', height: '100%', overflow: 'hidden', background: '#F2EFE9' }}
+      // No background of its own: the map's box paints the ground, and a map
+      // drawn under the page must show through.
+      style={{ position: 'relative', height: '100%', overflow: 'hidden' }}
     >
       <MapView
         testId="add-address-map"
@@ -63,16 +67,19 @@ function AddAddressBody() {
         myLocationEnabled
         polygons={cubit.deliveryPolygons}
         onMapCreated={(controller) => cubit.onMapCreated(controller)}
+        onMapUnavailable={() => setMapMissing(true)}
         onCameraMove={(position) => cubit.onCameraMove(position)}
         onCameraIdle={() => cubit.onCameraIdle()}
         style={{ position: 'absolute', inset: 0 }}
       />
-      <AddAddressCenterMarker cubit={cubit} />
+      {mapMissing ? null : <AddAddressCenterMarker cubit={cubit} />}
       <AddAddressTopBar onSearch={search} />
-      <AddAddressBottomControls
-        cubit={cubit}
-        onConfirm={() => void showConfirmAddressSheet(router, scope)}
-      />
+      {mapMissing ? null : (
+        <AddAddressBottomControls
+          cubit={cubit}
+          onConfirm={() => void showConfirmAddressSheet(router, scope)}
+        />
+      )}
     </div>
   );
 }

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { AddressModel } from '../../../core/models/address-model';
+import { platform } from '../../../core/platform';
 import { useRouteArg, useRouter } from '../../../core/routing/navigator';
 import { useCubitListener, useCubitState } from '../../../core/state/hooks';
 import { useProvided } from '../../../core/state/scope';
@@ -112,7 +113,7 @@ function AddressDetailsBody({ address }: { address: AddressModel }) {
     ));
 
   return (
-    <AddressPage testId="address-details-screen">
+    <AddressPage testId="address-details-screen" seeThrough={platform.map.drawsUnderPage}>
       <CustomAppBar
         title={address.label ?? 'تفاصيل العنوان'}
         showBack
@@ -148,22 +149,35 @@ function AddressDetailsBody({ address }: { address: AddressModel }) {
       >
         <div
           style={{
-            position: 'relative',
             flex: 'none',
             height: h(170),
             borderRadius: r(20),
-            overflow: 'hidden',
-            boxShadow: '0 4px 14px rgba(0, 0, 0, 0.08)',
+            // For a map under the page: the spread paints the page's ground all
+            // round the preview, rounded corners too, wherever the body scrolls.
+            // This box is not positioned, so the fields below paint over it.
+            boxShadow: platform.map.drawsUnderPage
+              ? `0 0 0 100vmax ${appColors.backgroundColor}`
+              : undefined,
           }}
         >
-          <MapView
-            testId="address-details-map"
-            initialCamera={{ target: centre, zoom: 16, bearing: 0, tilt: 0 }}
-            gesturesEnabled={false}
-            myLocationEnabled={false}
-            style={{ position: 'absolute', inset: 0 }}
-          />
-          <CentrePin size={r(46)} />
+          <div
+            style={{
+              position: 'relative',
+              height: '100%',
+              borderRadius: r(20),
+              overflow: 'hidden',
+              boxShadow: '0 4px 14px rgba(0, 0, 0, 0.08)',
+            }}
+          >
+            <MapView
+              testId="address-details-map"
+              initialCamera={{ target: centre, zoom: 16, bearing: 0, tilt: 0 }}
+              gesturesEnabled={false}
+              myLocationEnabled={false}
+              style={{ position: 'absolute', inset: 0 }}
+            />
+            <CentrePin size={r(46)} />
+          </div>
         </div>
 
         <section style={{ display: 'flex', flexDirection: 'column', gap: h(10) }}>
