@@ -72,6 +72,7 @@ function AddressDetailsBody({ address }: { address: AddressModel }) {
   const [selectedTypeIndex, setSelectedTypeIndex] = useState(() =>
     typeIndexForLabel(address.label),
   );
+  const [mapMissing, setMapMissing] = useState(false);
   const [centre] = useState(() => ({
     lat: previewCoordinate(address.lat, startPoint.lat),
     lng: previewCoordinate(address.lng, startPoint.lng),
@@ -174,9 +175,10 @@ function AddressDetailsBody({ address }: { address: AddressModel }) {
               initialCamera={{ target: centre, zoom: 16, bearing: 0, tilt: 0 }}
               gesturesEnabled={false}
               myLocationEnabled={false}
+              onMapUnavailable={() => setMapMissing(true)}
               style={{ position: 'absolute', inset: 0 }}
             />
-            <CentrePin size={r(46)} />
+            {mapMissing ? null : <CentrePin size={r(46)} />}
           </div>
         </div>
 

@@ -20,19 +20,30 @@ import {
 import { AddressDetailsScreen, previewCoordinate } from './address-details-screen';
 import { SavedAddressesScreen } from './saved-addresses-screen';
 
-const maps = vi.hoisted(() => ({ created: [] as MapOptions[] }));
+const maps = vi.hoisted(() => ({
+  created: [] as MapOptions[],
+  /** Most tests need no map drawn: it never finishes. */
+  outcome: 'pending' as 'pending' | 'shown' | 'unavailable',
+  /** The device draws it under the page (Android). */
+  underPage: false,
+}));
 
 vi.mock('../../../core/platform', () => ({
   platform: {
     map: {
+      get drawsUnderPage() {
+        return maps.underPage;
+      },
       create: (_: HTMLElement, options: MapOptions) => {
         maps.created.push(options);
-        return {
+        if (maps.outcome === 'pending') return new Promise(() => {});
+        if (maps.outcome === 'unavailable') return Promise.reject(new Error('no maps key'));
+        return Promise.resolve({
           cameraPosition: options.initialCamera,
           moveCamera: () => {},
           animateCamera: async () => {},
           dispose: () => {},
-        };
+        });
       },
     },
   },
@@ -89,6 +100,8 @@ function open(path: string, state: AddressState, arg?: unknown) {
 
 beforeEach(() => {
   maps.created.length = 0;
+  maps.outcome = 'pending';
+  maps.underPage = false;
   vi.mocked(showSnackBar).mockClear();
 });
 
@@ -247,5 +260,27 @@ describe('AddressDetailsScreen', () => {
     [' -12.25 ', -12.25],
   ])('reads the preview coordinate %j as %d', (text, value) => {
     expect(previewCoordinate(text, 33.5138)).toBe(value);
+  });
+
+  it('says the map is unavailable in place of a preview when the build has none', async () => {
+    maps.outcome = 'unavailable';
+    open('/address-details', new AddressSuccess([home]), home);
+    const box = screen.getByTestId('address-details-map');
+    expect(await within(box).findByRole('status')).toHaveTextContent('الخريطة غير متاحة حالياً');
+    // The pin marks a point on a map; with none there is nothing to mark.
+    expect(box.parentElement?.querySelector('svg.lucide-map-pin')).toBeNull();
+  });
+
+  it('a map drawn under the page shows through the box and the page until the page closes', async () => {
+    maps.outcome = 'shown';
+    maps.underPage = true;
+    const { navigator } = open('/address-details', new AddressSuccess([home]), home);
+    const box = screen.getByTestId('address-details-map');
+    await act(async () => {});
+    expect(box).toHaveStyle({ background: 'transparent' });
+    expect(box.closest('.nav-page')).toHaveClass('nav-page-see-through');
+    expect(document.documentElement).toHaveClass('app-see-through');
+    act(() => navigator.pop());
+    expect(document.documentElement).not.toHaveClass('app-see-through');
   });
 });
