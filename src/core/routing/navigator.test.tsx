@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { StackNavigator, useRouteArg, useRouter } from './navigator';
+import { StackNavigator, usePageSeeThrough, useRouteArg, useRouter } from './navigator';
 import { NavigatorView } from './navigator-view';
 
 function paths(navigator: StackNavigator) {
@@ -176,5 +176,44 @@ describe('StackNavigator', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('a page over a map drawn under the web view', () => {
+  function MapPage() {
+    usePageSeeThrough(true);
+    return <p>map</p>;
+  }
+
+  it('is see-through with the app behind it only while it is shown', () => {
+    const navigator = new StackNavigator(
+      {
+        '/': () => <Counter label="home" />,
+        '/map': () => <MapPage />,
+        '/a': () => <Counter label="a" />,
+      },
+      '/',
+    );
+    render(<NavigatorView navigator={navigator} />);
+    const root = document.documentElement;
+    const layer = (path: string) => document.querySelector(`.nav-page[data-path="${path}"]`);
+    act(() => void navigator.push('/map'));
+    expect(layer('/map')).toHaveClass('nav-page-see-through');
+    expect(layer('/')).not.toHaveClass('nav-page-see-through');
+    expect(root).toHaveClass('app-see-through');
+
+    // A sheet leaves the page shown under its barrier.
+    act(() => void navigator.showBottomSheet(() => <p>sheet</p>));
+    expect(root).toHaveClass('app-see-through');
+    act(() => navigator.pop());
+
+    // A page pushed above is drawn on an opaque app again, which hides the map.
+    act(() => void navigator.push('/a'));
+    expect(root).not.toHaveClass('app-see-through');
+    act(() => navigator.pop());
+    expect(root).toHaveClass('app-see-through');
+
+    act(() => navigator.pop());
+    expect(root).not.toHaveClass('app-see-through');
   });
 });
