@@ -10,6 +10,7 @@ public class MainActivity extends BridgeActivity {
         // The app's own plugins must be known before the bridge starts.
         registerPlugin(DeviceServicesPlugin.class);
         registerPlugin(RawHttpPlugin.class);
+        registerPlugin(NativeMapPlugin.class);
         super.onCreate(savedInstanceState);
     }
 }
