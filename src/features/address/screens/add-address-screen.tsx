@@ -73,7 +73,7 @@ function AddAddressBody() {
         style={{ position: 'absolute', inset: 0 }}
       />
       {mapMissing ? null : <AddAddressCenterMarker cubit={cubit} />}
-      <AddAddressTopBar onSearch={search} />
+      <AddAddressTopBar onSearch={mapMissing ? undefined : search} />
       {mapMissing ? null : (
         <AddAddressBottomControls
           cubit={cubit}

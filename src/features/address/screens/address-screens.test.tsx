@@ -17,6 +17,8 @@ import {
   AddressUpdating,
   type AddressState,
 } from '../cubit/address-state';
+import { ApiService } from '../../../core/networking/api-service';
+import { AddAddressScreen } from './add-address-screen';
 import { AddressDetailsScreen, previewCoordinate } from './address-details-screen';
 import { SavedAddressesScreen } from './saved-addresses-screen';
 
@@ -282,5 +284,29 @@ describe('AddressDetailsScreen', () => {
     expect(document.documentElement).toHaveClass('app-see-through');
     act(() => navigator.pop());
     expect(document.documentElement).not.toHaveClass('app-see-through');
+  });
+});
+
+describe('AddAddressScreen', () => {
+  it('without a map says so and offers only the way back', async () => {
+    maps.outcome = 'unavailable';
+    const scope = new Scope().provideValue(ApiService, {} as ApiService);
+    const navigator = new StackNavigator(
+      { '/': () => <div />, '/add-address': () => <AddAddressScreen /> },
+      '/',
+    );
+    void navigator.push('/add-address');
+    render(
+      <ScopeProvider scope={scope}>
+        <NavigatorView navigator={navigator} />
+      </ScopeProvider>,
+    );
+    expect(screen.getByTestId('add-address-confirm')).toBeInTheDocument();
+    expect(await screen.findByRole('status')).toHaveTextContent('الخريطة غير متاحة حالياً');
+    expect(screen.queryByTestId('add-address-confirm')).toBeNull();
+    expect(screen.queryByTestId('add-address-bubble')).toBeNull();
+    expect(screen.queryByRole('search')).toBeNull();
+    fireEvent.click(screen.getByTestId('add-address-back'));
+    expect(navigator.currentPath).toBe('/');
   });
 });

@@ -7,8 +7,13 @@ import { MapRoundButton } from './map-round-button';
 
 const floating = '0 4px 14px rgba(0, 0, 0, 0.12)';
 
-/** The back button and the place search over the top of the map. */
-export function AddAddressTopBar({ onSearch }: { onSearch: (text: string) => void }) {
+/** The back button and the place search over the top of the map (none without a map). */
+export function AddAddressTopBar({
+  onSearch,
+}: {
+  /** Absent when there is no map to move. */
+  onSearch?: (text: string) => void;
+}) {
   const router = useRouter();
   const [text, setText] = useState('');
   return (
@@ -33,51 +38,53 @@ export function AddAddressTopBar({ onSearch }: { onSearch: (text: string) => voi
       >
         <ArrowRight size={22} aria-hidden />
       </MapRoundButton>
-      <form
-        role="search"
-        onSubmit={(event) => {
-          event.preventDefault();
-          if (text.trim() === '') return;
-          (event.currentTarget.elements.namedItem('place') as HTMLInputElement | null)?.blur();
-          onSearch(text);
-        }}
-        style={{
-          flex: 1,
-          minWidth: 0,
-          height: r(48),
-          display: 'flex',
-          alignItems: 'center',
-          gap: w(8),
-          padding: `0 ${w(14)}px`,
-          borderRadius: r(16),
-          background: '#FFFFFF',
-          boxShadow: floating,
-          pointerEvents: 'auto',
-        }}
-      >
-        <Search size={20} color={appColors.hintColor} aria-hidden />
-        <input
-          name="place"
-          type="search"
-          enterKeyHint="search"
-          className="zw-input"
-          data-testid="add-address-search"
-          aria-label="ابحث عن منطقة أو شارع"
-          placeholder="ابحث عن منطقة أو شارع..."
-          value={text}
-          onChange={(event) => setText(event.target.value)}
+      {onSearch === undefined ? null : (
+        <form
+          role="search"
+          onSubmit={(event) => {
+            event.preventDefault();
+            if (text.trim() === '') return;
+            (event.currentTarget.elements.namedItem('place') as HTMLInputElement | null)?.blur();
+            onSearch(text);
+          }}
           style={{
             flex: 1,
             minWidth: 0,
-            border: 'none',
-            background: 'transparent',
-            padding: 0,
-            color: appColors.textColor,
-            fontFamily: 'inherit',
-            fontSize: sp(14),
+            height: r(48),
+            display: 'flex',
+            alignItems: 'center',
+            gap: w(8),
+            padding: `0 ${w(14)}px`,
+            borderRadius: r(16),
+            background: '#FFFFFF',
+            boxShadow: floating,
+            pointerEvents: 'auto',
           }}
-        />
-      </form>
+        >
+          <Search size={20} color={appColors.hintColor} aria-hidden />
+          <input
+            name="place"
+            type="search"
+            enterKeyHint="search"
+            className="zw-input"
+            data-testid="add-address-search"
+            aria-label="ابحث عن منطقة أو شارع"
+            placeholder="ابحث عن منطقة أو شارع..."
+            value={text}
+            onChange={(event) => setText(event.target.value)}
+            style={{
+              flex: 1,
+              minWidth: 0,
+              border: 'none',
+              background: 'transparent',
+              padding: 0,
+              color: appColors.textColor,
+              fontFamily: 'inherit',
+              fontSize: sp(14),
+            }}
+          />
+        </form>
+      )}
     </div>
   );
 }
