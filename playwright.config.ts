@@ -60,7 +60,8 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      env: { VITE_API_BASE_URL: `http://127.0.0.1:${backendPort}/api/` },
+      // No maps key, even one from .env.local: the tests run on the offline stand-in map.
+      env: { VITE_API_BASE_URL: `http://127.0.0.1:${backendPort}/api/`, VITE_MAPS_API_KEY: '' },
       command: `npx vite build --mode e2e --outDir ${outDir} --emptyOutDir --logLevel warn && npx vite preview --mode e2e --outDir ${outDir} --port ${appPort} --strictPort --bypass-lock`,
       port: appPort,
       reuseExistingServer: false,
