@@ -23,16 +23,18 @@ const plugin = vi.hoisted(() => {
       this.listeners.bounds = listener;
     }
     async setOnCameraIdleListener(listener: Listener) {
+      if (failing.listeners) throw new Error('bridge gone');
       this.listeners.idle = listener;
     }
   }
+  const failing = { listeners: false };
   const maps: FakeGoogleMap[] = [];
   const create = vi.fn(async (args: { id: string; config: Record<string, unknown> }) => {
     const map = new FakeGoogleMap(args);
     maps.push(map);
     return map;
   });
-  return { maps, create };
+  return { maps, create, failing };
 });
 
 vi.mock('@capacitor/google-maps', () => ({ GoogleMap: { create: plugin.create } }));
@@ -98,6 +100,7 @@ const closeUp = (lat: number, lng: number): CameraPosition => ({
 });
 
 beforeEach(() => {
+  plugin.failing.listeners = false;
   plugin.maps.length = 0;
   plugin.create.mockClear();
 });
@@ -188,6 +191,19 @@ describe('creating the map', () => {
     controller.dispose();
     container.dispatchEvent(new Event('scroll'));
     expect(map.handleScrollEvent).toHaveBeenCalledTimes(calls + 1);
+  });
+
+  it('destroys a map it could not finish setting up, and still works when the controls cannot be set', async () => {
+    plugin.failing.listeners = true;
+    await expect(open()).rejects.toThrow('bridge gone');
+    expect(plugin.maps[0]?.destroy).toHaveBeenCalledTimes(1);
+
+    plugin.failing.listeners = false;
+    const device = deviceUi();
+    device.configure.mockRejectedValueOnce(new Error('No map view with the id'));
+    const { controller, map } = await open({ gesturesEnabled: false }, device);
+    expect(map.disableTouch).toHaveBeenCalled();
+    expect(controller.cameraPosition).toEqual(start);
   });
 
   it('is unavailable without a key, and the plugin is never asked', async () => {

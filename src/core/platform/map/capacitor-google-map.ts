@@ -75,7 +75,13 @@ export async function createGoogleMap(
     },
   });
   const controller = new GoogleMapController(map, options, setup.device, id);
-  await controller.start();
+  try {
+    await controller.start();
+  } catch (error) {
+    // Never leave a native map behind that nothing will close.
+    controller.dispose();
+    throw error;
+  }
   return controller;
 }
 
@@ -142,7 +148,10 @@ class GoogleMapController implements MapController {
     }
     const device = this.device;
     if (!device) return;
-    await device.configure({ id: this.id, gesturesEnabled: this.options.gesturesEnabled });
+    // Should the view not be found, the map still works with the SDK's own controls.
+    await device
+      .configure({ id: this.id, gesturesEnabled: this.options.gesturesEnabled })
+      .catch(() => {});
     // Touches on a still map go to the page (it scrolls) instead of the map.
     if (!this.options.gesturesEnabled) await this.map.disableTouch();
     // The native view was placed where the box was when creation began,
