@@ -28,6 +28,7 @@ const maps = vi.hoisted(() => ({
   outcome: 'pending' as 'pending' | 'shown' | 'unavailable',
   /** The device draws it under the page (Android). */
   underPage: false,
+  disposed: 0,
 }));
 
 vi.mock('../../../core/platform', () => ({
@@ -44,7 +45,9 @@ vi.mock('../../../core/platform', () => ({
           cameraPosition: options.initialCamera,
           moveCamera: () => {},
           animateCamera: async () => {},
-          dispose: () => {},
+          dispose: () => {
+            maps.disposed += 1;
+          },
         });
       },
     },
@@ -104,6 +107,7 @@ beforeEach(() => {
   maps.created.length = 0;
   maps.outcome = 'pending';
   maps.underPage = false;
+  maps.disposed = 0;
   vi.mocked(showSnackBar).mockClear();
 });
 
@@ -273,7 +277,7 @@ describe('AddressDetailsScreen', () => {
     expect(box.parentElement?.querySelector('svg.lucide-map-pin')).toBeNull();
   });
 
-  it('a map drawn under the page shows through the box and the page until the page closes', async () => {
+  it('a map drawn under the page shows through the box and the page until the page closes, which removes it', async () => {
     maps.outcome = 'shown';
     maps.underPage = true;
     const { navigator } = open('/address-details', new AddressSuccess([home]), home);
@@ -284,6 +288,15 @@ describe('AddressDetailsScreen', () => {
     expect(document.documentElement).toHaveClass('app-see-through');
     act(() => navigator.pop());
     expect(document.documentElement).not.toHaveClass('app-see-through');
+    expect(maps.disposed).toBe(1);
+  });
+
+  it('a page closed before its map is made still removes the map once it is', async () => {
+    maps.outcome = 'shown';
+    const { navigator } = open('/address-details', new AddressSuccess([home]), home);
+    act(() => navigator.pop());
+    await act(async () => {});
+    expect(maps.disposed).toBe(1);
   });
 });
 
