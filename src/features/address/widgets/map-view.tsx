@@ -84,7 +84,6 @@ export const MapView = memo(function MapView(props: MapViewProps) {
     <div
       ref={box}
       data-testid={props.testId}
-      data-map-status={status}
       style={{
         position: 'relative',
         overflow: 'hidden',
