@@ -193,7 +193,10 @@ export interface MapOptions {
   initialCamera: CameraPosition;
   /** Pan and zoom by touch, mouse and wheel; off for a still preview. */
   gesturesEnabled: boolean;
-  /** The device's position as a dot, once the location permission is granted. */
+  /**
+   * The device's position as a dot, once the location permission is granted
+   * (not on the browser's Google map).
+   */
   myLocationEnabled: boolean;
   /** Zone outlines drawn over the streets. */
   polygons?: readonly (readonly GeoPoint[])[];
