@@ -19,6 +19,9 @@ function chromiumPath(): string {
 const backendPort = Number(process.env.E2E_BACKEND_PORT ?? 8797);
 const appPort = Number(process.env.E2E_APP_PORT ?? 4183);
 process.env.E2E_BACKEND_PORT = String(backendPort);
+// The app's request limit in this build; e2e/support.ts reads it to script late replies.
+const requestTimeoutMs = Number(process.env.E2E_REQUEST_TIMEOUT_MS ?? 4000);
+process.env.E2E_REQUEST_TIMEOUT_MS = String(requestTimeoutMs);
 // A separate folder lets several checkouts of the suite run side by side.
 const outDir = process.env.E2E_OUT_DIR ?? 'dist-e2e';
 
@@ -60,8 +63,13 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      // No maps key, even one from .env.local: the tests run on the offline stand-in map.
-      env: { VITE_API_BASE_URL: `http://127.0.0.1:${backendPort}/api/`, VITE_MAPS_API_KEY: '' },
+      env: {
+        VITE_API_BASE_URL: `http://127.0.0.1:${backendPort}/api/`,
+        // No maps key, even one from .env.local: the tests run on the offline stand-in map.
+        VITE_MAPS_API_KEY: '',
+        // Short, so a reply past the limit is tested without waiting 30 s.
+        VITE_REQUEST_TIMEOUT_MS: String(requestTimeoutMs),
+      },
       command: `npx vite build --mode e2e --outDir ${outDir} --emptyOutDir --logLevel warn && npx vite preview --mode e2e --outDir ${outDir} --port ${appPort} --strictPort --bypass-lock`,
       port: appPort,
       reuseExistingServer: false,

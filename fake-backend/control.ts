@@ -34,6 +34,11 @@ export interface Script {
   delayMs: number;
   times: number;
   drop: boolean;
+  /**
+   * The server does the request's work first, then waits and drops the
+   * connection or sends its reply late: the customer cannot know it acted.
+   */
+  act: boolean;
 }
 
 export interface LoggedRequest {
@@ -129,6 +134,9 @@ function parseScript(body: Body): Script {
   if (body.drop !== undefined && typeof body.drop !== 'boolean') {
     throw invalid('drop', 'الحقل drop يجب أن يكون true أو false');
   }
+  if (body.act !== undefined && typeof body.act !== 'boolean') {
+    throw invalid('act', 'الحقل act يجب أن يكون true أو false');
+  }
   const contentType = optionalText(body, 'contentType', 200);
   if (contentType !== null && typeof body.body !== 'string') {
     throw invalid('contentType', 'contentType يستعمل مع جسم نصي فقط');
@@ -143,6 +151,7 @@ function parseScript(body: Body): Script {
     delayMs,
     times,
     drop: body.drop === true,
+    act: body.act === true,
   };
 }
 

@@ -508,6 +508,30 @@ describe('control interface', () => {
     await expect(get('profile', token)).rejects.toThrow();
   });
 
+  it('acts on a request and then loses or delays its answer', async () => {
+    const token = await tokenFor();
+    const line = { restaurant_id: 1, item_id: 2, quantity: 1, notes: null, extras_ids: [] };
+    await control('next', { path: 'customer/cart/items', act: true, drop: true });
+    await expect(post('customer/cart/items', line, token)).rejects.toThrow();
+    const cart = (await get('customer/cart', token)).body.data;
+    expect(cart.items).toHaveLength(1);
+    expect(cart.items[0].quantity).toBe(1);
+
+    await control('next', { path: 'customer/cart/items', act: true, delayMs: 150 });
+    const started = Date.now();
+    const late = await post('customer/cart/items', line, token);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+    expect(late.body.data.items[0].quantity).toBe(2);
+
+    // A refused request is refused as usual; only its answer is lost.
+    const orders = (await get('customer/orders', token)).body.data.orders.length;
+    await control('next', { path: 'customer/checkout', act: true, drop: true });
+    await expect(post('customer/checkout', { address_id: 999 }, token)).rejects.toThrow();
+    expect((await get('customer/orders', token)).body.data.orders).toHaveLength(orders);
+    expect((await get('customer/cart', token)).body.data.items).toHaveLength(1);
+    expect((await control('next', { path: 'profile', act: 'yes' })).status).toBe(false);
+  });
+
   it('resets the data and the scripts', async () => {
     const token = await tokenFor();
     await post('addresses/1', { _method: 'DELETE' }, token);

@@ -251,6 +251,18 @@ async function handleApi(
   state.log(entry);
 
   const script = state.takeScript(wire, method, apiPath);
+  if (script?.act) {
+    // The work is done before the wait, as on a server whose answer gets lost.
+    const reply = problem
+      ? errorReply(problem)
+      : dispatch(state, method, apiPath, req, url.searchParams, parsed.body, pictures, settings);
+    if (script.delayMs > 0) await sleep(script.delayMs);
+    if (script.drop) {
+      req.socket.destroy();
+      return;
+    }
+    return send(res, reply);
+  }
   if (script) {
     if (script.delayMs > 0) await sleep(script.delayMs);
     if (script.drop) {

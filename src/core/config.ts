@@ -36,9 +36,15 @@ export const config = {
   testHooks: env.DEV || env.MODE === 'e2e' || env.MODE === 'test',
   /** Key of the place search (geocoding); none is built in. */
   mapsApiKey: setting('VITE_MAPS_API_KEY', ''),
+  /** The backend's limit, each for the connection and for the reply; the e2e build sets it short. */
+  requestTimeoutMs: Number(setting('VITE_REQUEST_TIMEOUT_MS', '30000')),
   /** Host of the place search, without a trailing "/". */
   geocodingBaseUrl: setting('VITE_GEOCODING_BASE_URL', geocodingFallback()),
 } as const;
+
+if (!Number.isInteger(config.requestTimeoutMs) || config.requestTimeoutMs <= 0) {
+  throw new Error('VITE_REQUEST_TIMEOUT_MS must be a whole number of milliseconds above 0');
+}
 
 if (!config.apiBaseUrl.endsWith('api/')) {
   throw new Error('VITE_API_BASE_URL must end in "api/"');

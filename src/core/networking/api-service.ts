@@ -44,8 +44,6 @@ export class FormBody {
 export type QueryParameters = Record<string, string | number | boolean>;
 export type RequestBody = Record<string, unknown> | FormBody;
 
-const connectLimitMs = 30_000;
-const receiveLimitMs = 30_000;
 
 export interface ApiServiceOptions {
   baseUrl?: string;
@@ -151,8 +149,8 @@ export class ApiService {
         url,
         headers,
         body: payload,
-        connectTimeoutMs: connectLimitMs,
-        receiveTimeoutMs: receiveLimitMs,
+        connectTimeoutMs: config.requestTimeoutMs,
+        receiveTimeoutMs: config.requestTimeoutMs,
       });
       const response: ApiResponse = {
         statusCode: reply.status,
