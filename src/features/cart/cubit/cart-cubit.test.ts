@@ -263,7 +263,6 @@ describe('updateQuantity', () => {
     ['200 with status false', ok({ status: false, data: {} }), true],
     ['201 with status true', ok({ status: true, data: {} }, 201), true],
     ['500', raised(500), false],
-    ['no connection', offline, false],
     ['200 without data', ok({ status: true }), true],
   ])('a change answered %s is undone', async (_, reply, isIncrement) => {
     const { cubit, post } = await loaded();
@@ -305,7 +304,7 @@ describe('updateQuantity', () => {
     cubit.selectGift(
       new GiftModel({ id: 4, name: 'g', pointsRequired: 1, discountPercentage: 50 }),
     );
-    reply.reject(new ApiError('offline'));
+    reply.resolve({ statusCode: 200, data: { status: false } });
     await done;
     expect(cubit.state).toMatchObject({ selectedGiftId: 4, grandTotal: 4000 + 2000 - 1000 });
   });
@@ -384,7 +383,6 @@ describe('deleteItem', () => {
     ['200 with status false', ok({ status: false })],
     ['201', ok({ status: true, data: {} }, 201)],
     ['500', raised(500)],
-    ['no connection', offline],
   ])('a removal answered %s brings the line back', async (_, reply) => {
     const { cubit, post } = await loaded();
     const before = cubit.state;
@@ -399,7 +397,7 @@ describe('deleteItem', () => {
     post.mockReturnValueOnce(reply.promise);
     const done = cubit.deleteItem(11);
     cubit.selectAddress(home);
-    reply.reject(new ApiError('offline'));
+    reply.resolve({ statusCode: 500, data: {} });
     await done;
     expect(cubit.state.items.map((i) => i.id)).toEqual([11, 12]);
     expect(cubit.state.loadingItemId).toBeNull();
@@ -466,7 +464,7 @@ describe('clearCart', () => {
     post.mockReturnValueOnce(reply.promise);
     const done = cubit.clearCart();
     cubit.selectAddress(home);
-    reply.reject(new ApiError('offline'));
+    reply.resolve({ statusCode: 200, data: { status: false } });
     await done;
     expect(cubit.state).toMatchObject({ status: CartStatus.success, selectedAddress: home });
     expect(cubit.state.items).toHaveLength(2);
@@ -829,7 +827,6 @@ describe('checkout', () => {
     ['422 with a message', raised(422, { message: 'السلة فارغة' }), 'السلة فارغة'],
     ['500 with a text body', raised(500, '<html>'), 'حدث خطأ أثناء إرسال الطلب'],
     ['500 with a numeric message', raised(500, { message: 1 }), 'حدث خطأ أثناء إرسال الطلب'],
-    ['no connection', offline, 'حدث خطأ أثناء إرسال الطلب'],
     ['a failing token read', 'token', 'خطأ في الاتصال بالخادم'],
   ])('a checkout answered %s is refused with its text', async (_, reply, text) => {
     const { cubit, post } = await loaded();
@@ -859,5 +856,138 @@ describe('checkout', () => {
     await done;
     expect(cubit.state).toBe(last);
     expect(states).toHaveLength(count);
+  });
+});
+
+describe('a request whose answer was lost', () => {
+  // The server did the edit: one more unit of line 11.
+  const serverCart = {
+    ...cartData,
+    subtotal: 5000,
+    grand_total: 7000,
+    items: [{ ...cartData.items[0], quantity: 3, total_price: 3000 }, cartData.items[1]],
+  };
+
+  it.each<[string, (cubit: CartCubit) => Promise<void>]>([
+    ['plus', (cubit) => cubit.updateQuantity(11, 3, true)],
+    ['minus', (cubit) => cubit.updateQuantity(11, 1, false)],
+    ['a removal', (cubit) => cubit.deleteItem(12)],
+    ['emptying', (cubit) => cubit.clearCart()],
+  ])('after %s the server cart replaces the guess, with a notice', async (_, edit) => {
+    const { cubit, post, get } = await loaded();
+    post.mockImplementationOnce(offline);
+    get.mockImplementationOnce(ok({ status: true, data: serverCart }));
+    await edit(cubit);
+    expect(get).toHaveBeenCalledWith('customer/cart', { token: 'tok' });
+    expect(quantities(cubit.state)).toEqual([
+      [11, 3, 3000],
+      [12, 1, 2000],
+    ]);
+    expect(cubit.state).toMatchObject({
+      status: CartStatus.success,
+      loadFailed: false,
+      notice: 'انقطع الاتصال قبل وصول رد الخادم، وهذه سلتك كما يحفظها الخادم الآن',
+    });
+    cubit.clearNotice();
+    expect(cubit.state.notice).toBeNull();
+  });
+
+  it('when the reload fails too, the cart says it could not be checked', async () => {
+    const { cubit, post, get } = await loaded();
+    post.mockImplementationOnce(offline);
+    get.mockImplementationOnce(offline);
+    await cubit.updateQuantity(11, 3, true);
+    expect(cubit.state).toMatchObject({ status: CartStatus.error, loadFailed: true });
+    expect(cubit.state.notice).toContain('لم نتمكن من تحميل سلتك');
+    get.mockImplementationOnce(ok({ status: true, data: cartData }));
+    await cubit.getCart();
+    expect(cubit.state.loadFailed).toBe(false);
+  });
+
+  const orders = (list: unknown[]) => ok({ status: true, data: { orders: list } });
+  const pendingOrder = {
+    id: 77,
+    order_number: 'ZR-77',
+    status: 'pending',
+    address: { id: 9 },
+    items: [{ item_id: 101 }, { item_id: 102 }],
+  };
+
+  async function lostCheckout() {
+    const t = await loaded();
+    t.cubit.selectAddress(home);
+    t.post.mockImplementationOnce(offline);
+    return t;
+  }
+
+  it('an emptied cart and a new pending order of the same dishes: the order was placed', async () => {
+    const { cubit, get, states } = await lostCheckout();
+    get.mockImplementationOnce(ok({ status: true, data: null })).mockImplementationOnce(
+      orders([
+        { ...pendingOrder, id: 70, items: [{ item_id: 5 }] },
+        pendingOrder,
+        { ...pendingOrder, id: 60 },
+        { ...pendingOrder, id: 90, status: 'delivered' },
+        { ...pendingOrder, id: 91, address: { id: 10 } },
+      ]),
+    );
+    await cubit.checkout();
+    expect(get.mock.calls.map((call) => call[0])).toEqual(['customer/cart', 'customer/orders']);
+    expect(cubit.state.placedOrder).toEqual({ orderId: 77, orderNumber: 'ZR-77' });
+    expect(cubit.state).toMatchObject({ items: [], checkoutError: null });
+    expect(cubit.state.notice).toBe('انقطع الاتصال قبل وصول رد الخادم، وتبيّن أن طلبك أُرسل بنجاح');
+    // The button stayed busy until the outcome was known.
+    expect(states.slice(1, -1).every((s) => s.status === CartStatus.loading)).toBe(true);
+  });
+
+  it.each<[string, Reply, Reply | null, string, number]>([
+    [
+      'the cart still holds its lines',
+      ok({ status: true, data: serverCart }),
+      null,
+      'انقطع الاتصال قبل وصول رد الخادم ولم يُرسل طلبك، يمكنك إرساله مجدداً',
+      2,
+    ],
+    [
+      'the cart is empty but no such order exists',
+      ok({ status: true, data: null }),
+      orders([{ ...pendingOrder, items: [{ item_id: 5 }] }]),
+      'انقطع الاتصال قبل وصول رد الخادم، وسلتك فارغة الآن ولم نجد الطلب، راجع قائمة طلباتك',
+      0,
+    ],
+  ])('%s: no order is shown as placed', async (_, cartReply, ordersReply, text, lines) => {
+    const { cubit, get } = await lostCheckout();
+    get.mockImplementationOnce(cartReply);
+    if (ordersReply) get.mockImplementationOnce(ordersReply);
+    await cubit.checkout();
+    expect(cubit.state).toMatchObject({
+      status: CartStatus.error,
+      checkoutError: text,
+      placedOrder: null,
+    });
+    expect(cubit.state.items).toHaveLength(lines);
+  });
+
+  it('while the outcome cannot be learnt, the next tap checks again instead of sending', async () => {
+    const { cubit, get, post } = await lostCheckout();
+    get.mockImplementationOnce(offline);
+    await cubit.checkout();
+    expect(cubit.state.checkoutError).toContain('لم نتمكن من معرفة إن أُرسل طلبك');
+    expect(cubit.state.items).toHaveLength(2);
+    cubit.clearCheckoutError();
+
+    get
+      .mockImplementationOnce(ok({ status: true, data: null }))
+      .mockImplementationOnce(orders([pendingOrder]));
+    await cubit.checkout();
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(cubit.state.placedOrder?.orderId).toBe(77);
+
+    // Settled: a later checkout is sent as usual.
+    get.mockClear();
+    post.mockImplementationOnce(ok({ status: true, data: { order_id: 78 } }, 201));
+    await cubit.checkout();
+    expect(post).toHaveBeenCalledTimes(2);
+    expect(get).not.toHaveBeenCalled();
   });
 });

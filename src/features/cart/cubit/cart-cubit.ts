@@ -6,6 +6,7 @@ import {
   type ApiResponse,
   type ApiService,
 } from '../../../core/networking/api-service';
+import { connectionLostLead, isOutcomeUnknown } from '../../../core/networking/outcome';
 import { TokenStorage } from '../../../core/networking/token-storage';
 import { Cubit } from '../../../core/state/cubit';
 import {
@@ -29,6 +30,13 @@ export const serverUnreachableMessage = 'خطأ في الاتصال بالخاد
 export const invalidCouponMessage = 'كوبون غير صالح';
 export const couponCheckFailedMessage = 'فشل التحقق من الكوبون';
 
+export const cartReloadedNotice = `${connectionLostLead}، وهذه سلتك كما يحفظها الخادم الآن`;
+export const cartUncheckedNotice = `${connectionLostLead} ولم نتمكن من تحميل سلتك، اسحب للتحديث أو حاول مجدداً`;
+export const orderPlacedNotice = `${connectionLostLead}، وتبيّن أن طلبك أُرسل بنجاح`;
+export const orderNotPlacedMessage = `${connectionLostLead} ولم يُرسل طلبك، يمكنك إرساله مجدداً`;
+export const orderUncheckedMessage = `${connectionLostLead} ولم نتمكن من معرفة إن أُرسل طلبك، سنتحقق قبل أي محاولة جديدة`;
+export const cartGoneMessage = `${connectionLostLead}، وسلتك فارغة الآن ولم نجد الطلب، راجع قائمة طلباتك`;
+
 /** How long a coupon error stays under the field. */
 export const couponErrorLifetimeMs = 4000;
 
@@ -47,6 +55,12 @@ function accepted(response: ApiResponse): JsonObject {
 
 function hasStatusTrue(body: unknown): boolean {
   return isJsonObject(body) && body.status === true;
+}
+
+interface LoadedCart extends Totals {
+  items: CartItemModel[];
+  restaurantId: number | null;
+  restaurantName: string | null;
 }
 
 interface Totals {
@@ -104,6 +118,38 @@ function readPlacedOrder(body: unknown): PlacedOrder {
   return new PlacedOrder(orderId, orderNumber ?? null);
 }
 
+/** What the checkout sent, to know its order again in the order list. */
+interface SentCheckout {
+  dishIds: readonly number[];
+  addressId: number;
+}
+
+/** The order the lost checkout placed: a pending order of the same dishes to the same address. */
+function findPlacedOrder(body: unknown, sent: SentCheckout): PlacedOrder | null {
+  const data = isJsonObject(body) ? readAny(body, 'data') : null;
+  const orders = isJsonObject(data) ? readList(data, 'orders') : [];
+  const wanted = [...new Set(sent.dishIds)].sort((a, b) => a - b).join(',');
+  let found: JsonObject | null = null;
+  let foundId = -1;
+  for (const order of orders) {
+    if (!isJsonObject(order) || readAny(order, 'status') !== 'pending') continue;
+    const address = readObject(order, 'address');
+    if (address !== null && readAny(address, 'id') !== null) {
+      if (Number(anyText(readAny(address, 'id'))) !== sent.addressId) continue;
+    }
+    const dishes = readList(order, 'items')
+      .map((item) => (isJsonObject(item) ? Number(anyText(readAny(item, 'item_id'))) : NaN))
+      .filter((id) => Number.isInteger(id));
+    if ([...new Set(dishes)].sort((a, b) => a - b).join(',') !== wanted) continue;
+    const id = Number(anyText(readAny(order, 'id') ?? readAny(order, 'order_id')));
+    if (Number.isInteger(id) && id > foundId) {
+      found = order;
+      foundId = id;
+    }
+  }
+  return found === null ? null : readPlacedOrder({ data: found });
+}
+
 /** The text to show for a refused or failed checkout. */
 function checkoutErrorText(error: unknown): string {
   if (error instanceof Refusal) {
@@ -135,6 +181,8 @@ export class CartCubit extends Cubit<CartState> {
   /** The chosen gift itself; the state keeps only its id. */
   private chosenGift: GiftModel | null = null;
   private checkoutRunning = false;
+  /** A checkout whose answer was lost and whose outcome is still unknown. */
+  private lostCheckout: SentCheckout | null = null;
   /** Counts the loads that replaced the lines with the server's; their lines need no undo. */
   private loads = 0;
 
@@ -150,34 +198,58 @@ export class CartCubit extends Cubit<CartState> {
   async getCart(): Promise<void> {
     this.emit(this.state.copyWith({ status: CartStatus.loading }));
     try {
-      const token = await TokenStorage.getToken();
-      const body = accepted(await this.api.get('customer/cart', { token }));
-      const data = readObject(body, 'data');
-      if (data === null) {
-        this.loads++;
-        this.emit(this.emptied(this.state));
-        return;
-      }
-      const items = readList(data, 'items').map((line) => CartItemModel.fromJson(line));
-      const restaurantId = readIntOrNull(data, 'restaurant_id');
-      const restaurantName = readTextOrNull(data, 'restaurant_name');
-      const totals = readTotals(data);
-      this.loads++;
-      this.emit(
-        this.state.copyWith({
-          items,
-          restaurantId,
-          restaurantName,
-          ...totals,
-          status: CartStatus.success,
-          setLoaderToNull: true,
-          clearCoupon: true,
-          clearGift: true,
-        }),
-      );
+      const loaded = await this.fetchCart();
+      this.emit(this.loadedState(this.state, loaded));
     } catch {
-      this.emit(this.state.copyWith({ status: CartStatus.error, setLoaderToNull: true }));
+      this.emit(
+        this.state.copyWith({ status: CartStatus.error, setLoaderToNull: true, loadFailed: true }),
+      );
     }
+  }
+
+  /** The server's cart; null when it is empty. Throws when there is no readable answer. */
+  private async fetchCart(): Promise<LoadedCart | null> {
+    const token = await TokenStorage.getToken();
+    const body = accepted(await this.api.get('customer/cart', { token }));
+    const data = readObject(body, 'data');
+    if (data === null) return null;
+    return {
+      items: readList(data, 'items').map((line) => CartItemModel.fromJson(line)),
+      restaurantId: readIntOrNull(data, 'restaurant_id'),
+      restaurantName: readTextOrNull(data, 'restaurant_name'),
+      ...readTotals(data),
+    };
+  }
+
+  private loadedState(state: CartState, loaded: LoadedCart | null): CartState {
+    this.loads++;
+    if (loaded === null) return this.emptied(state);
+    return state.copyWith({
+      ...loaded,
+      status: CartStatus.success,
+      setLoaderToNull: true,
+      clearCoupon: true,
+      clearGift: true,
+      loadFailed: false,
+    });
+  }
+
+  /**
+   * After an edit whose answer was lost, the server's cart replaces what the
+   * app guessed; an undo could be as wrong as the guess.
+   */
+  private async reloadAfterLostAnswer(): Promise<void> {
+    await this.getCart();
+    this.emit(
+      this.state.copyWith({
+        notice: this.state.loadFailed ? cartUncheckedNotice : cartReloadedNotice,
+      }),
+    );
+  }
+
+  /** Called by the cart page once it has shown the notice. */
+  clearNotice(): void {
+    if (this.state.notice !== null) this.emit(this.state.copyWith({ clearNotice: true }));
   }
 
   async updateQuantity(
@@ -224,7 +296,11 @@ export class CartCubit extends Cubit<CartState> {
           });
       const totals = readTotals(requireData(accepted(response)));
       this.emit(this.state.copyWith({ ...totals, clearCoupon: true, clearGift: true }));
-    } catch {
+    } catch (error) {
+      if (isOutcomeUnknown(error)) {
+        await this.reloadAfterLostAnswer();
+        return;
+      }
       if (this.state === shown) {
         this.emit(before);
         return;
@@ -299,7 +375,11 @@ export class CartCubit extends Cubit<CartState> {
           setLoaderToNull: current.loadingItemId === cartItemId,
         }),
       );
-    } catch {
+    } catch (error) {
+      if (isOutcomeUnknown(error)) {
+        await this.reloadAfterLostAnswer();
+        return;
+      }
       if (this.state === shown) {
         this.emit(before);
         return;
@@ -335,7 +415,11 @@ export class CartCubit extends Cubit<CartState> {
       const token = await TokenStorage.getToken();
       accepted(await this.api.post('customer/cart', { token, body: { _method: 'DELETE' } }));
       this.emit(this.emptied(this.state));
-    } catch {
+    } catch (error) {
+      if (isOutcomeUnknown(error)) {
+        await this.reloadAfterLostAnswer();
+        return;
+      }
       if (this.state === shown) this.emit(before);
       else if (this.state.status === CartStatus.loading) {
         this.emit(this.state.copyWith({ status: before.status }));
@@ -354,6 +438,7 @@ export class CartCubit extends Cubit<CartState> {
       setLoaderToNull: true,
       clearCoupon: true,
       clearGift: true,
+      loadFailed: false,
     });
   }
 
@@ -484,9 +569,20 @@ export class CartCubit extends Cubit<CartState> {
     if (this.checkoutRunning) return;
     this.checkoutRunning = true;
     this.emit(start.copyWith({ status: CartStatus.loading }));
+    try {
+      // An earlier checkout whose answer was lost may have placed the order already.
+      // This tap then only tells what became of it.
+      const earlier = this.lostCheckout;
+      if (earlier !== null) await this.settleLostCheckout(earlier);
+      else await this.sendCheckout(this.state, address.id);
+    } finally {
+      this.checkoutRunning = false;
+    }
+  }
 
+  private async sendCheckout(start: CartState, addressId: number): Promise<void> {
     const body: Record<string, unknown> = {
-      address_id: address.id,
+      address_id: addressId,
       payment_method: 'cash_on_delivery',
     };
     if (start.paymentMode === CartPaymentMode.gift && start.selectedGiftId !== null) {
@@ -494,6 +590,7 @@ export class CartCubit extends Cubit<CartState> {
     } else if (start.appliedCouponCode !== null) {
       body.coupon_code = start.appliedCouponCode;
     }
+    const sent: SentCheckout = { dishIds: start.items.map((item) => item.itemId), addressId };
 
     try {
       const token = await TokenStorage.getToken();
@@ -502,19 +599,13 @@ export class CartCubit extends Cubit<CartState> {
         (response.statusCode === 200 || response.statusCode === 201) &&
         hasStatusTrue(response.data);
       if (!placed) throw new Refusal(response);
-      this.chosenGift = null;
-      this.emit(
-        this.state.copyWith({
-          status: CartStatus.success,
-          items: [],
-          subtotal: 0,
-          clearCoupon: true,
-          clearGift: true,
-          setLoaderToNull: true,
-          placedOrder: readPlacedOrder(response.data),
-        }),
-      );
+      this.emitPlaced(readPlacedOrder(response.data), null);
     } catch (error) {
+      if (isOutcomeUnknown(error)) {
+        this.lostCheckout = sent;
+        await this.settleLostCheckout(sent);
+        return;
+      }
       this.emit(
         this.state.copyWith({
           status: CartStatus.error,
@@ -522,8 +613,62 @@ export class CartCubit extends Cubit<CartState> {
           checkoutError: checkoutErrorText(error),
         }),
       );
-    } finally {
-      this.checkoutRunning = false;
     }
+  }
+
+  private emitPlaced(order: PlacedOrder, notice: string | null): void {
+    this.chosenGift = null;
+    this.emit(
+      this.state.copyWith({
+        status: CartStatus.success,
+        items: [],
+        subtotal: 0,
+        clearCoupon: true,
+        clearGift: true,
+        setLoaderToNull: true,
+        placedOrder: order,
+        notice,
+      }),
+    );
+  }
+
+  /**
+   * Finds out what became of a checkout whose answer was lost: a cart still
+   * holding its lines means no order; an emptied cart and a new pending order
+   * of the same dishes means it was placed.
+   */
+  private async settleLostCheckout(sent: SentCheckout): Promise<void> {
+    let cart: LoadedCart | null;
+    let placed: PlacedOrder | null = null;
+    try {
+      cart = await this.fetchCart();
+      if (cart === null || cart.items.length === 0) {
+        const token = await TokenStorage.getToken();
+        placed = findPlacedOrder((await this.api.get('customer/orders', { token })).data, sent);
+      }
+    } catch {
+      // Still unknown: the next tap checks again before sending anything.
+      this.emit(
+        this.state.copyWith({
+          status: CartStatus.error,
+          setLoaderToNull: true,
+          checkoutError: orderUncheckedMessage,
+        }),
+      );
+      return;
+    }
+    this.lostCheckout = null;
+    if (placed !== null) {
+      this.loads++;
+      this.emitPlaced(placed, orderPlacedNotice);
+      return;
+    }
+    const hasLines = cart !== null && cart.items.length > 0;
+    this.emit(
+      this.loadedState(this.state, cart).copyWith({
+        status: CartStatus.error,
+        checkoutError: hasLines ? orderNotPlacedMessage : cartGoneMessage,
+      }),
+    );
   }
 }

@@ -48,6 +48,8 @@ export interface CartStateFields {
   selectedGiftId: number | null;
   checkoutError: string | null;
   placedOrder: PlacedOrder | null;
+  loadFailed: boolean;
+  notice: string | null;
 }
 
 /** Arguments of `copyWith`: a missing or null field keeps the old value. */
@@ -58,6 +60,7 @@ export type CartStateChanges = { [K in keyof CartStateFields]?: CartStateFields[
   clearCheckoutError?: boolean;
   setLoaderToNull?: boolean;
   clearAddress?: boolean;
+  clearNotice?: boolean;
 };
 
 const startFields: CartStateFields = {
@@ -78,6 +81,8 @@ const startFields: CartStateFields = {
   selectedGiftId: null,
   checkoutError: null,
   placedOrder: null,
+  loadFailed: false,
+  notice: null,
 };
 
 /**
@@ -106,6 +111,10 @@ export class CartState implements CartStateFields {
   readonly checkoutError: string | null;
   /** The last order the checkout placed; replaced by the next placement. */
   readonly placedOrder: PlacedOrder | null;
+  /** The last load got no cart: the lines shown (or their absence) are not the server's word. */
+  readonly loadFailed: boolean;
+  /** What the cart found after a request whose answer was lost; shown once by the cart page. */
+  readonly notice: string | null;
 
   constructor(fields: Partial<CartStateFields> = {}) {
     const f: CartStateFields = { ...startFields, ...fields };
@@ -126,6 +135,8 @@ export class CartState implements CartStateFields {
     this.selectedGiftId = f.selectedGiftId;
     this.checkoutError = f.checkoutError;
     this.placedOrder = f.placedOrder;
+    this.loadFailed = f.loadFailed;
+    this.notice = f.notice;
   }
 
   /** Units in the cart, summed over its lines. */
@@ -152,6 +163,8 @@ export class CartState implements CartStateFields {
       selectedGiftId: changes.selectedGiftId ?? this.selectedGiftId,
       checkoutError: changes.checkoutError ?? this.checkoutError,
       placedOrder: changes.placedOrder ?? this.placedOrder,
+      loadFailed: changes.loadFailed ?? this.loadFailed,
+      notice: changes.notice ?? this.notice,
     };
     if (changes.clearCoupon) {
       next.appliedCouponCode = null;
@@ -163,6 +176,7 @@ export class CartState implements CartStateFields {
     if (changes.setLoaderToNull) next.loadingItemId = null;
     // An address the saved list no longer holds must not reach the checkout.
     if (changes.clearAddress) next.selectedAddress = null;
+    if (changes.clearNotice) next.notice = null;
     return new CartState(next);
   }
 }

@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback, useEffect, useMemo } from 'react';
 import { ApiService } from '../../../core/networking/api-service';
 import { useRouter, type StackNavigator } from '../../../core/routing/navigator';
 import { useCubitListener, useCubitSelector } from '../../../core/state/hooks';
@@ -6,7 +6,8 @@ import { LocalScope, useProvided, useScope } from '../../../core/state/scope';
 import { appColors } from '../../../core/theme/app-colors';
 import { h, r, sp, useScreenScale, w } from '../../../core/theme/scale';
 import { CustomAppBar } from '../../../core/widgets/custom-app-bar';
-import { ShoppingCart, Trash2 } from '../../../core/widgets/icons';
+import { RefreshCw, ShoppingCart, Trash2 } from '../../../core/widgets/icons';
+import { showSnackBar } from '../../../core/widgets/snack-bar';
 import { AddressCubit } from '../../address/cubit/address-cubit';
 import { AddressSuccess } from '../../address/cubit/address-state';
 import { showLocationBottomSheet } from '../../address/screens/location-bottom-sheet';
@@ -56,6 +57,11 @@ function reactToCart(
   cart: CartCubit,
   router: StackNavigator,
 ): void {
+  if (state.notice !== null && state.notice !== previous.notice) {
+    const placed = state.placedOrder !== previous.placedOrder;
+    showSnackBar(state.notice, { color: placed ? 'success' : state.loadFailed ? 'error' : 'info' });
+    cart.clearNotice();
+  }
   // Emptying the cart looks like a placed order otherwise; only the checkout sets this.
   if (state.placedOrder !== null && state.placedOrder !== previous.placedOrder) {
     while (router.entries.length > 0 && router.entries.at(-1)?.kind !== 'page') router.pop();
@@ -78,6 +84,13 @@ function CartBody() {
   const items = useCubitSelector(cart, (s) => s.items);
   const status = useCubitSelector(cart, (s) => s.status);
   const paymentMode = useCubitSelector(cart, (s) => s.paymentMode);
+  const loadFailed = useCubitSelector(cart, (s) => s.loadFailed);
+
+  // The cart is not reloaded on opening, unless its last load failed.
+  useEffect(() => {
+    if (cart.state.loadFailed && cart.state.status !== CartStatus.loading) void cart.getCart();
+  }, [cart]);
+  const retry = useCallback(() => void cart.getCart(), [cart]);
 
   useCubitListener(addresses, (next) => {
     if (!(next instanceof AddressSuccess)) return;
@@ -110,7 +123,11 @@ function CartBody() {
     >
       <CartTitleBar hasLines={hasLines} onClear={openClearDialog} />
       {!hasLines && !loadingEmpty ? (
-        <EmptyCart />
+        loadFailed ? (
+          <CartLoadFailed onRetry={retry} />
+        ) : (
+          <EmptyCart />
+        )
       ) : (
         <div dir="rtl" style={{ position: 'relative', flex: 1, minHeight: 0 }}>
           <div
@@ -126,6 +143,9 @@ function CartBody() {
               gap: h(14),
             }}
           >
+            {hasLines && loadFailed && status !== CartStatus.loading ? (
+              <StaleCartBanner onRetry={retry} />
+            ) : null}
             {loadingEmpty
               ? [0, 1, 2].map((i) => <PlaceholderLine key={i} />)
               : items.map((line) => (
@@ -282,5 +302,89 @@ function EmptyCart() {
         لم تقم بإضافة أي وجبات لسلتك بعد
       </p>
     </div>
+  );
+}
+
+/** A cart that could not be loaded is not an empty one. */
+function CartLoadFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div
+      dir="rtl"
+      data-testid="cart-load-failed"
+      role="alert"
+      style={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: h(12),
+        padding: w(24),
+        textAlign: 'center',
+      }}
+    >
+      <p style={{ margin: 0, fontSize: sp(18), fontWeight: 800, color: appColors.textColor }}>
+        تعذّر تحميل السلة
+      </p>
+      <p style={{ margin: 0, fontSize: sp(14), color: appColors.hintColor }}>
+        تحقق من اتصالك بالإنترنت ثم أعد المحاولة
+      </p>
+      <RetryButton onRetry={onRetry} />
+    </div>
+  );
+}
+
+/** Lines shown from before a failed load: they may not be what the server holds. */
+function StaleCartBanner({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div
+      data-testid="cart-stale-banner"
+      role="status"
+      style={{
+        flex: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        gap: w(8),
+        padding: `${h(8)}px ${w(12)}px`,
+        borderRadius: r(12),
+        background: '#FEF2F2',
+        color: checkoutErrorRed,
+        fontSize: sp(13),
+        fontWeight: 700,
+      }}
+    >
+      <span>تعذّر تحديث السلة، قد لا تكون هذه محتوياتها الحالية</span>
+      <RetryButton onRetry={onRetry} compact />
+    </div>
+  );
+}
+
+function RetryButton({ onRetry, compact = false }: { onRetry: () => void; compact?: boolean }) {
+  return (
+    <button
+      type="button"
+      data-testid="cart-retry"
+      onClick={onRetry}
+      style={{
+        flex: 'none',
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: w(6),
+        minHeight: compact ? 36 : 44,
+        padding: `0 ${w(compact ? 12 : 20)}px`,
+        border: 'none',
+        borderRadius: r(12),
+        background: appColors.primaryColor,
+        color: '#FFFFFF',
+        fontFamily: 'inherit',
+        fontSize: sp(compact ? 13 : 15),
+        fontWeight: 700,
+        cursor: 'pointer',
+      }}
+    >
+      <RefreshCw size={sp(compact ? 14 : 16)} aria-hidden />
+      إعادة المحاولة
+    </button>
   );
 }

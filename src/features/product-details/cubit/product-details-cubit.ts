@@ -1,7 +1,11 @@
 import { ProductModel } from '../../../core/models/menu-models';
 import { ApiError, type ApiService } from '../../../core/networking/api-service';
+import { connectionLostLead, isOutcomeUnknown } from '../../../core/networking/outcome';
 import { TokenStorage } from '../../../core/networking/token-storage';
 import { Cubit } from '../../../core/state/cubit';
+import type { CartCubit } from '../../cart/cubit/cart-cubit';
+import { CartStatus } from '../../cart/cubit/cart-state';
+import type { CartItemModel } from '../../cart/models/cart-item-model';
 import { asJsonObject, isJsonObject, isTrueOrOne, readAny } from '../../../core/utils/json';
 import { ProductDetailsState, ProductDetailsStatus } from './product-details-state';
 
@@ -11,6 +15,38 @@ const repeatEveryMs = 100;
 const refusedMessage = 'حدث خطأ أثناء الإضافة';
 const requestFailedMessage = 'حدث خطأ في البيانات المرسلة';
 const offlineMessage = 'تأكد من الاتصال بالإنترنت';
+export const addFoundNotice = `${connectionLostLead}، والوجبة موجودة في سلتك الآن`;
+export const addNotDoneMessage = `${connectionLostLead} ولم تُضف الوجبة إلى السلة، يمكنك المحاولة مجدداً`;
+export const addUncheckedMessage = `${connectionLostLead} ولم نتمكن من التحقق من سلتك، سنتحقق قبل أي محاولة جديدة`;
+
+interface AddRequest {
+  item_id: number;
+  quantity: number;
+  notes: string | null;
+  extras_ids: number[];
+}
+
+/** An add whose answer was lost: what it sent, and the units of it the cart held before (if known). */
+interface LostAdd {
+  body: AddRequest;
+  unitsBefore: number | null;
+}
+
+/** Units in the cart of the very line an add request makes (same dish, note and extras). */
+function unitsOf(items: readonly CartItemModel[], body: AddRequest): number {
+  const wanted = [...body.extras_ids].sort((a, b) => a - b).join(',');
+  return items
+    .filter(
+      (line) =>
+        line.itemId === body.item_id &&
+        (line.notes ?? null) === body.notes &&
+        line.extras
+          .map((extra) => extra.id)
+          .sort((a, b) => a - b)
+          .join(',') === wanted,
+    )
+    .reduce((sum, line) => sum + line.quantity, 0);
+}
 
 /** The reply's "message" when the body is an object holding it as text. */
 function replyMessage(body: unknown): string | null {
@@ -27,8 +63,13 @@ function replyMessage(body: unknown): string | null {
 export class ProductDetailsCubit extends Cubit<ProductDetailsState> {
   private delayTimer: ReturnType<typeof setTimeout> | null = null;
   private repeatTimer: ReturnType<typeof setInterval> | null = null;
+  private lostAdd: LostAdd | null = null;
 
-  constructor(private readonly api: ApiService) {
+  constructor(
+    private readonly api: ApiService,
+    /** The app-wide cart, reloaded to learn what an add whose answer was lost did. */
+    private readonly cart: CartCubit | null = null,
+  ) {
     super(new ProductDetailsState());
   }
 
@@ -112,6 +153,12 @@ export class ProductDetailsCubit extends Cubit<ProductDetailsState> {
     // choices, which resets `status`) waits for the pending answer.
     if (this.state.isAdding) return;
     const choices = this.state;
+    if (this.lostAdd !== null) {
+      // The earlier add may have gone through: this press only finds out.
+      this.emit(choices.copyWith({ status: ProductDetailsStatus.loading, isAdding: true }));
+      await this.settleLostAdd(this.lostAdd);
+      return;
+    }
     const note = choices.notes.trim();
     const body = {
       restaurant_id: restaurantId,
@@ -120,6 +167,9 @@ export class ProductDetailsCubit extends Cubit<ProductDetailsState> {
       notes: note === '' ? null : note,
       extras_ids: [...choices.selectedAddonsIds],
     };
+    const cart = this.cart?.state;
+    const known = cart !== undefined && cart.status === CartStatus.success && !cart.loadFailed;
+    const unitsBefore = known ? unitsOf(cart.items, body) : null;
     this.emit(choices.copyWith({ status: ProductDetailsStatus.loading, isAdding: true }));
     try {
       const token = await TokenStorage.getToken();
@@ -131,9 +181,37 @@ export class ProductDetailsCubit extends Cubit<ProductDetailsState> {
         this.fail(replyMessage(response.data) ?? refusedMessage);
       }
     } catch (error) {
-      if (error instanceof ApiError)
+      if (isOutcomeUnknown(error) && this.cart !== null) {
+        this.lostAdd = { body, unitsBefore };
+        await this.settleLostAdd(this.lostAdd);
+      } else if (error instanceof ApiError)
         this.fail(replyMessage(error.response?.data) ?? requestFailedMessage);
       else this.fail(offlineMessage);
+    }
+  }
+
+  /** Reloads the cart and tells whether the lost add is in it. */
+  private async settleLostAdd(lost: LostAdd): Promise<void> {
+    const cart = this.cart!;
+    await cart.getCart();
+    if (this.isClosed) return;
+    if (cart.state.loadFailed) {
+      this.fail(addUncheckedMessage);
+      return;
+    }
+    this.lostAdd = null;
+    const units = unitsOf(cart.state.items, lost.body);
+    const added = lost.unitsBefore === null ? units > 0 : units > lost.unitsBefore;
+    if (added) {
+      this.emit(
+        this.state.copyWith({
+          status: ProductDetailsStatus.success,
+          isAdding: false,
+          notice: addFoundNotice,
+        }),
+      );
+    } else {
+      this.fail(addNotDoneMessage);
     }
   }
 

@@ -16,6 +16,7 @@ export interface ProductDetailsChanges {
   status?: ProductDetailsStatus | null;
   errorMessage?: string | null;
   isAdding?: boolean | null;
+  notice?: string | null;
 }
 
 /** The dish page's state. No equality: every emission counts as new. */
@@ -37,6 +38,8 @@ export class ProductDetailsState {
      * the choices does not reset it, so the add button stays off meanwhile.
      */
     readonly isAdding: boolean = false,
+    /** What a reload of the cart found after an add whose answer was lost; one emission only. */
+    readonly notice: string | null = null,
   ) {}
 
   copyWith(changes: ProductDetailsChanges = {}): ProductDetailsState {
@@ -49,6 +52,7 @@ export class ProductDetailsState {
       changes.status ?? this.status,
       changes.errorMessage ?? this.errorMessage,
       changes.isAdding ?? this.isAdding,
+      changes.notice ?? null,
     );
   }
 }

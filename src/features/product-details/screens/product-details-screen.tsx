@@ -45,9 +45,8 @@ export function ProductDetailsScreen() {
     <LocalScope
       setup={(scope) =>
         scope.provide(ProductDetailsCubit, (s) => {
-          // The app-wide cart is needed once the dish is added; make sure it exists.
-          s.get(CartCubit);
-          const cubit = new ProductDetailsCubit(s.get(ApiService));
+          // The app-wide cart is reloaded once the dish is added, and checked when the answer is lost.
+          const cubit = new ProductDetailsCubit(s.get(ApiService), s.get(CartCubit));
           void cubit.fetchFullProductData(product);
           return cubit;
         })
@@ -71,7 +70,9 @@ function ProductDetailsBody() {
     if (closing.current) return;
     if (next.status === ProductDetailsStatus.success) {
       closing.current = true;
-      void cart.getCart();
+      // A notice means the cart was just reloaded to find the dish there.
+      if (next.notice !== null) showSnackBar(next.notice, { color: 'success' });
+      else void cart.getCart();
       router.pop();
     } else if (
       next.status === ProductDetailsStatus.error &&
