@@ -173,11 +173,37 @@ describe('CartScreen body', () => {
     const { cart } = await open({
       routes: {
         'GET customer/cart': () =>
-          loads++ === 0 ? ok(cartData([line(1, 2)])) : { statusCode: 200, data: { status: false } },
+          loads++ === 1 ? { statusCode: 200, data: { status: false } } : ok(cartData([line(1, 2)])),
       },
     });
     await act(() => cart.getCart());
     expect(cart.state.status).toBe(CartStatus.error);
+    expect(screen.getByTestId('cart-qty-1')).toHaveTextContent('2');
+    // They may be out of date: the page says so and offers to load again.
+    expect(screen.getByTestId('cart-stale-banner')).toBeInTheDocument();
+    fireEvent.click(screen.getByTestId('cart-retry'));
+    await settle();
+    expect(screen.queryByTestId('cart-stale-banner')).toBeNull();
+  });
+
+  it('a failed load without lines is a failure with a retry, not an empty cart', async () => {
+    let failing = true;
+    const { api } = await open({
+      routes: {
+        'GET customer/cart': () => {
+          if (failing) throw new ApiError('no connection');
+          return ok(cartData([line(1, 2)]));
+        },
+      },
+    });
+    // Opening the page after a failed load loads again; that fails too.
+    await settle();
+    expect(api.get).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('cart-load-failed')).toHaveTextContent('تعذّر تحميل السلة');
+    expect(screen.queryByText('السلة فارغة حالياً')).toBeNull();
+    failing = false;
+    fireEvent.click(screen.getByTestId('cart-retry'));
+    await settle();
     expect(screen.getByTestId('cart-qty-1')).toHaveTextContent('2');
   });
 });

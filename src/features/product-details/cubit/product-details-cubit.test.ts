@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ExtraModel, ProductModel } from '../../../core/models/menu-models';
 import { ApiError, type ApiResponse } from '../../../core/networking/api-service';
 import { TokenStorage } from '../../../core/networking/token-storage';
+import { CartCubit } from '../../cart/cubit/cart-cubit';
 import { calculateTotal, discountBadgeText, displayedPriceText } from '../product-pricing';
 import { ProductDetailsCubit } from './product-details-cubit';
 import { ProductDetailsState, ProductDetailsStatus } from './product-details-state';
@@ -358,5 +359,87 @@ describe('toggleProductFavorite', () => {
     await cubit.toggleProductFavorite(12);
     expect(post).not.toHaveBeenCalled();
     expect(states).toHaveLength(0);
+  });
+});
+
+describe('an add whose answer was lost', () => {
+  const cartLine = (quantity: number, notes: string | null = null) => ({
+    cart_item_id: 1,
+    item_id: 12,
+    name: 'Shawarma',
+    unit_price: 2500,
+    quantity,
+    total_price: 2500 * quantity,
+    notes,
+    extras: [{ id: 7, name: 'Cheese' }],
+  });
+  const cartReply = (items: unknown[] | null) => () =>
+    Promise.resolve({
+      statusCode: 200,
+      data: { status: true, data: items === null ? null : { restaurant_id: 4, items } },
+    });
+
+  /** A dish page with the app-wide cart, whose loads answer in turn from `loads`. */
+  async function withCart(loads: Reply[]) {
+    const cartGet = vi.fn<Reply>();
+    for (const load of loads) cartGet.mockImplementationOnce(load);
+    const cart = new CartCubit({ get: cartGet, post: vi.fn() } as never);
+    await cart.getCart();
+    const post = vi.fn<Reply>(() => Promise.reject(new ApiError('timeout')));
+    const cubit = new ProductDetailsCubit({ get: vi.fn(), post } as never, cart);
+    cubit.toggleAddon(7);
+    return { cubit, cart, post, cartGet };
+  }
+
+  it.each<[string, Reply[], ProductDetailsStatus, string]>([
+    [
+      'one more unit of the same line: it went through',
+      [cartReply([cartLine(1)]), cartReply([cartLine(2)])],
+      ProductDetailsStatus.success,
+      'انقطع الاتصال قبل وصول رد الخادم، والوجبة موجودة في سلتك الآن',
+    ],
+    [
+      'the same units as before: it did not',
+      [cartReply([cartLine(1)]), cartReply([cartLine(1)])],
+      ProductDetailsStatus.error,
+      'انقطع الاتصال قبل وصول رد الخادم ولم تُضف الوجبة إلى السلة، يمكنك المحاولة مجدداً',
+    ],
+    [
+      'only a line with another note: it did not',
+      [cartReply(null), cartReply([cartLine(1, 'حار')])],
+      ProductDetailsStatus.error,
+      'انقطع الاتصال قبل وصول رد الخادم ولم تُضف الوجبة إلى السلة، يمكنك المحاولة مجدداً',
+    ],
+    [
+      'the cart unknown before, the line there now: it is in the cart',
+      [() => Promise.reject(new ApiError('offline')), cartReply([cartLine(3)])],
+      ProductDetailsStatus.success,
+      'انقطع الاتصال قبل وصول رد الخادم، والوجبة موجودة في سلتك الآن',
+    ],
+  ])('%s', async (_name, loads, status, text) => {
+    const { cubit, cartGet } = await withCart(loads);
+    await cubit.addToCart(12, 4);
+    expect(cartGet).toHaveBeenCalledTimes(2);
+    expect(cubit.state.status).toBe(status);
+    expect(
+      status === ProductDetailsStatus.success ? cubit.state.notice : cubit.state.errorMessage,
+    ).toBe(text);
+    expect(cubit.state.isAdding).toBe(false);
+  });
+
+  it('while the cart cannot be checked, the next press checks again instead of sending', async () => {
+    const { cubit, post, cartGet } = await withCart([
+      cartReply([cartLine(1)]),
+      () => Promise.reject(new ApiError('offline')),
+      cartReply([cartLine(2)]),
+    ]);
+    await cubit.addToCart(12, 4);
+    expect(cubit.state.errorMessage).toBe(
+      'انقطع الاتصال قبل وصول رد الخادم ولم نتمكن من التحقق من سلتك، سنتحقق قبل أي محاولة جديدة',
+    );
+    await cubit.addToCart(12, 4);
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(cartGet).toHaveBeenCalledTimes(3);
+    expect(cubit.state.status).toBe(ProductDetailsStatus.success);
   });
 });
