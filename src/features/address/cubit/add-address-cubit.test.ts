@@ -64,16 +64,18 @@ function setup(
     device?: Partial<Device>;
     find?: (text: string) => Promise<PlaceLookup>;
     post?: (path: string, options: { body?: unknown }) => Promise<ApiResponse>;
+    get?: () => Promise<ApiResponse>;
   } = {},
 ) {
   const post = vi.fn(options.post ?? (async () => ({ statusCode: 201, data: {} })));
-  const api = { post } as unknown as ApiService;
+  const get = vi.fn(options.get ?? (() => new Promise<ApiResponse>(() => {})));
+  const api = { post, get } as unknown as ApiService;
   const location = fakeLocation(options.device);
   const find = vi.fn(options.find ?? (async () => ({ kind: 'notFound' }) as PlaceLookup));
   const cubit = new AddAddressCubit(api, location, { find });
   const states: AddAddressState[] = [];
   cubit.subscribe((s) => states.push(s));
-  return { cubit, location, find, post, states };
+  return { cubit, location, find, post, get, states };
 }
 
 const camera = (lat: number, lng: number): CameraPosition => ({
@@ -437,5 +439,69 @@ describe('the state', () => {
     cubit.setAddressType(1);
     expect(cubit.state.errorMessage).toBeNull();
     expect(cubit.state.status).toBe(AddAddressStatus.error);
+  });
+});
+
+describe('a save whose answer was lost', () => {
+  const lost = () => Promise.reject(new ApiError('timeout'));
+  const saved = (fields: Record<string, unknown>) => async (): Promise<ApiResponse> => ({
+    statusCode: 200,
+    data: {
+      status: true,
+      data: [
+        { id: 1, label: 'العمل', street: 'الحمرا', details: 'بناء 2', phone: '0911111111' },
+        {
+          id: 2,
+          label: 'المنزل',
+          street: 'شارع',
+          details: 'بناء',
+          floor: null,
+          phone: '0912345678',
+          lat: 33.5138,
+          lng: '36.2765',
+          is_default: 1,
+          ...fields,
+        },
+      ],
+    },
+  });
+
+  it.each<[string, () => Promise<ApiResponse>, AddAddressStatus, string]>([
+    [
+      'kept as the default',
+      saved({}),
+      AddAddressStatus.success,
+      'انقطع الاتصال قبل وصول رد الخادم، وتبيّن أن العنوان حُفظ',
+    ],
+    [
+      'only a like address that is not the default',
+      saved({ is_default: 0 }),
+      AddAddressStatus.error,
+      'انقطع الاتصال قبل وصول رد الخادم ولم يُحفظ العنوان، يمكنك المحاولة مجدداً',
+    ],
+    [
+      'another point',
+      saved({ lat: 33.6 }),
+      AddAddressStatus.error,
+      'انقطع الاتصال قبل وصول رد الخادم ولم يُحفظ العنوان، يمكنك المحاولة مجدداً',
+    ],
+  ])('the list holds %s', async (_, list, status, text) => {
+    const { cubit, post } = setup({ post: lost, get: list });
+    fill(cubit, 'بناء', 'شارع', '0912345678');
+    await cubit.saveAddress();
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(cubit.state.status).toBe(status);
+    expect(cubit.state.notice ?? cubit.state.errorMessage).toBe(text);
+  });
+
+  it('while the list cannot be read, the next tap checks again instead of sending', async () => {
+    const { cubit, post, get } = setup({ post: lost, get: lost });
+    fill(cubit, 'بناء', 'شارع', '0912345678');
+    await cubit.saveAddress();
+    expect(cubit.state.errorMessage).toContain('لم نتمكن من التحقق من عناوينك');
+    get.mockImplementationOnce(saved({}));
+    await cubit.saveAddress();
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(cubit.state.status).toBe(AddAddressStatus.success);
   });
 });

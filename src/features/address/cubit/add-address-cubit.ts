@@ -1,4 +1,5 @@
 import type { ApiService } from '../../../core/networking/api-service';
+import { connectionLostLead, isOutcomeUnknown } from '../../../core/networking/outcome';
 import { TokenStorage } from '../../../core/networking/token-storage';
 import {
   platform,
@@ -9,12 +10,16 @@ import {
 } from '../../../core/platform';
 import { Cubit } from '../../../core/state/cubit';
 import { TextController } from '../../../core/utils/text-controller';
+import { fetchSavedAddresses, holdsSent, type SentAddress } from './address-check';
 import { AddAddressState, AddAddressStatus, type AddAddressChanges } from './add-address-state';
 import { GeocodingClient, type PlaceSearch } from './geocoding-client';
 
 export const placeNotFoundMessage = 'لم يتم العثور على الموقع بدقة، جرب اسماً آخر';
 export const placeSearchFailedMessage = 'حدث خطأ أثناء البحث عن الموقع';
 export const saveFailedMessage = 'فشل في حفظ العنوان';
+export const savedNotice = `${connectionLostLead}، وتبيّن أن العنوان حُفظ`;
+export const notSavedMessage = `${connectionLostLead} ولم يُحفظ العنوان، يمكنك المحاولة مجدداً`;
+export const saveUncheckedMessage = `${connectionLostLead} ولم نتمكن من التحقق من عناوينك، سنتحقق قبل أي محاولة جديدة`;
 
 /** Umayyad Square: where the map opens and the point saved if nothing moves it. */
 export const startPoint: GeoPoint = { lat: 33.5138, lng: 36.2765 };
@@ -50,6 +55,8 @@ export class AddAddressCubit extends Cubit<AddAddressState> {
   readonly phoneController = new TextController();
   addressTypeIndex = 0;
   pickedLocation: GeoPoint = { ...startPoint };
+  /** A save whose answer was lost and whose outcome is still unknown. */
+  private lostSave: SentAddress | null = null;
 
   constructor(
     private readonly api: ApiService,
@@ -151,20 +158,25 @@ export class AddAddressCubit extends Cubit<AddAddressState> {
       return;
     }
     this.update({ status: AddAddressStatus.loading, showValidationError: false });
+    if (this.lostSave !== null) {
+      // The earlier save may have gone through: this tap only finds out.
+      await this.settleLostSave(this.lostSave);
+      return;
+    }
+    const sent: SentAddress = {
+      label: labelForType(this.addressTypeIndex),
+      street,
+      details,
+      floor,
+      phone,
+      lat: this.pickedLocation.lat,
+      lng: this.pickedLocation.lng,
+    };
     try {
       const token = await TokenStorage.getToken();
       const response = await this.api.post('addresses', {
         token,
-        body: {
-          label: labelForType(this.addressTypeIndex),
-          street,
-          details,
-          floor,
-          phone,
-          lat: this.pickedLocation.lat,
-          lng: this.pickedLocation.lng,
-          is_default: 1,
-        },
+        body: { ...sent, is_default: 1 },
       });
       if (this.isClosed) return;
       const saved = response.statusCode === 200 || response.statusCode === 201;
@@ -174,8 +186,34 @@ export class AddAddressCubit extends Cubit<AddAddressState> {
           : { status: AddAddressStatus.error, errorMessage: saveFailedMessage },
       );
     } catch (error) {
-      this.update({ status: AddAddressStatus.error, errorMessage: describe(error) });
+      if (isOutcomeUnknown(error)) {
+        this.lostSave = sent;
+        await this.settleLostSave(sent);
+      } else this.update({ status: AddAddressStatus.error, errorMessage: describe(error) });
     }
+  }
+
+  /**
+   * The save's answer was lost: a default address holding exactly what was
+   * sent means it was kept (a save always asks to be the default).
+   */
+  private async settleLostSave(sent: SentAddress): Promise<void> {
+    let kept: boolean;
+    try {
+      const addresses = await fetchSavedAddresses(this.api);
+      kept = addresses.some((address) => address.isDefault && holdsSent(address, sent));
+    } catch {
+      if (!this.isClosed)
+        this.update({ status: AddAddressStatus.error, errorMessage: saveUncheckedMessage });
+      return;
+    }
+    this.lostSave = null;
+    if (this.isClosed) return;
+    this.update(
+      kept
+        ? { status: AddAddressStatus.success, notice: savedNotice }
+        : { status: AddAddressStatus.error, errorMessage: notSavedMessage },
+    );
   }
 
   protected override onClose(): void {

@@ -12,6 +12,7 @@ export interface AddAddressChanges {
   status?: AddAddressStatus;
   errorMessage?: string | null;
   showValidationError?: boolean;
+  notice?: string | null;
 }
 
 /** The map picker's state. No value equality: every emission counts as a change. */
@@ -26,9 +27,11 @@ export class AddAddressState {
     readonly status = AddAddressStatus.initial,
     readonly errorMessage: string | null = null,
     readonly showValidationError = false,
+    /** What the app found after a save whose answer was lost; like the error, one emission only. */
+    readonly notice: string | null = null,
   ) {}
 
-  /** Keeps what is not given, except the error text, which only lasts one emission. */
+  /** Keeps what is not given, except the error and notice texts, which only last one emission. */
   copyWith(changes: AddAddressChanges = {}): AddAddressState {
     return new AddAddressState(
       changes.isDeliverable ?? this.isDeliverable,
@@ -37,6 +40,7 @@ export class AddAddressState {
       changes.status ?? this.status,
       changes.errorMessage ?? null,
       changes.showValidationError ?? this.showValidationError,
+      changes.notice ?? null,
     );
   }
 }

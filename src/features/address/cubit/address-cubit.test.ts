@@ -276,3 +276,78 @@ describe('setDefaultAddress', () => {
     expect(cart.state.selectedAddress).toBeNull();
   });
 });
+
+describe('an edit or deletion whose answer was lost', () => {
+  const lost: Reply = () => Promise.reject(new ApiError('timeout'));
+  const edited = {
+    ...a1,
+    label: 'المنزل',
+    street: 'أبو رمانة',
+    details: '',
+    floor: '',
+    phone: '',
+    lat: '33.5',
+    lng: '36.3',
+  };
+
+  const edit = (cubit: AddressCubit) =>
+    cubit.updateAddress(1, 'المنزل', 'أبو رمانة', '', '', '', '33.5', '36.3', 0);
+
+  it.each<[string, Reply, typeof AddressUpdateSuccess | typeof AddressUpdateError, string]>([
+    [
+      'the server kept it',
+      list(edited, a2),
+      AddressUpdateSuccess,
+      'انقطع الاتصال قبل وصول رد الخادم، وتبيّن أن التعديل حُفظ',
+    ],
+    [
+      'the server did not',
+      list(a1, a2),
+      AddressUpdateError,
+      'انقطع الاتصال قبل وصول رد الخادم ولم يُحفظ التعديل، يمكنك المحاولة مجدداً',
+    ],
+    [
+      'the list cannot be read',
+      lost,
+      AddressUpdateError,
+      'انقطع الاتصال قبل وصول رد الخادم ولم نتمكن من التحقق من عناوينك، حاول مجدداً',
+    ],
+  ])('an edit: %s', async (_, reload, kind, text) => {
+    const { cubit, get, post, states } = await loaded(a1, a2);
+    post.mockImplementationOnce(lost);
+    get.mockImplementationOnce(reload);
+    await edit(cubit);
+    const outcome = states.find((s) => s instanceof kind) as { message: string } | undefined;
+    expect(outcome?.message).toBe(text);
+    expect(get).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, Reply, number[], string]>([
+    [
+      'gone: it was deleted',
+      list(a2),
+      [2],
+      'انقطع الاتصال قبل وصول رد الخادم، وتبيّن أن العنوان حُذف',
+    ],
+    [
+      'still there: it was not',
+      list(a1, a2),
+      [1, 2],
+      'انقطع الاتصال قبل وصول رد الخادم ولم يُحذف العنوان، يمكنك المحاولة مجدداً',
+    ],
+    [
+      'unknown: the list stays, with a word',
+      lost,
+      [1, 2],
+      'انقطع الاتصال قبل وصول رد الخادم ولم نتمكن من التحقق من عناوينك، حاول مجدداً',
+    ],
+  ])('a deletion, the address %s', async (_, reload, left, text) => {
+    const { cubit, get, post } = await loaded(a1, a2);
+    post.mockImplementationOnce(lost);
+    get.mockImplementationOnce(reload);
+    await cubit.deleteAddress(1);
+    const state = cubit.state as AddressSuccess;
+    expect(state.addresses.map((a) => a.id)).toEqual(left);
+    expect(state.notice).toBe(text);
+  });
+});

@@ -1,9 +1,10 @@
 import { AddressModel } from '../../../core/models/address-model';
 import type { ApiService } from '../../../core/networking/api-service';
+import { connectionLostLead, isOutcomeUnknown } from '../../../core/networking/outcome';
 import { TokenStorage } from '../../../core/networking/token-storage';
 import { Cubit } from '../../../core/state/cubit';
-import { asJsonObject, asList } from '../../../core/utils/json';
 import type { CartCubit } from '../../cart/cubit/cart-cubit';
+import { fetchSavedAddresses, holdsSent, readAddresses, type SentAddress } from './address-check';
 import {
   AddressError,
   AddressInitial,
@@ -18,15 +19,14 @@ import {
 export const loadFailedMessage = 'Failed to load addresses';
 export const updatedMessage = 'تم تعديل العنوان بنجاح';
 export const updateFailedMessage = 'حدث خطأ أثناء تعديل العنوان';
+export const editKeptNotice = `${connectionLostLead}، وتبيّن أن التعديل حُفظ`;
+export const editNotKeptMessage = `${connectionLostLead} ولم يُحفظ التعديل، يمكنك المحاولة مجدداً`;
+export const deletedNotice = `${connectionLostLead}، وتبيّن أن العنوان حُذف`;
+export const notDeletedNotice = `${connectionLostLead} ولم يُحذف العنوان، يمكنك المحاولة مجدداً`;
+export const addressesUncheckedMessage = `${connectionLostLead} ولم نتمكن من التحقق من عناوينك، حاول مجدداً`;
 
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
-}
-
-function readAddresses(body: unknown): AddressModel[] {
-  const list = asList(asJsonObject(body).data, 'data');
-  if (list === null) throw new TypeError('بيانات غير صالحة من الخادم: قائمة العناوين مفقودة');
-  return list.map((item) => AddressModel.fromJson(item));
 }
 
 /**
@@ -53,9 +53,7 @@ export class AddressCubit extends Cubit<AddressState> {
         if (!isSilent) this.emit(new AddressError(loadFailedMessage));
         return;
       }
-      const addresses = readAddresses(response.data);
-      this.emit(new AddressSuccess(addresses));
-      this.handDefaultToCart(addresses);
+      this.showList(readAddresses(response.data));
     } catch (error) {
       if (this.isClosed || isSilent) return;
       this.emit(new AddressError(describe(error)));
@@ -81,21 +79,12 @@ export class AddressCubit extends Cubit<AddressState> {
     isDefault: 0 | 1,
   ): Promise<void> {
     this.emit(new AddressUpdating());
+    const sent: SentAddress = { label, street, details, floor, phone, lat, lng };
     try {
       const token = await TokenStorage.getToken();
       const response = await this.api.post(`addresses/${id}`, {
         token,
-        body: {
-          _method: 'PUT',
-          label,
-          street,
-          details,
-          floor,
-          phone,
-          lat,
-          lng,
-          is_default: isDefault,
-        },
+        body: { _method: 'PUT', ...sent, is_default: isDefault },
       });
       if (this.isClosed) return;
       const saved = response.statusCode === 200 || response.statusCode === 201;
@@ -106,9 +95,37 @@ export class AddressCubit extends Cubit<AddressState> {
       );
     } catch (error) {
       if (this.isClosed) return;
+      if (isOutcomeUnknown(error)) {
+        await this.settleLostEdit(id, sent);
+        return;
+      }
       this.emit(new AddressUpdateError(describe(error)));
     }
     await this.getAddresses({ isSilent: true });
+  }
+
+  /** The edit's answer was lost: the server's list tells whether it was kept. */
+  private async settleLostEdit(id: number, sent: SentAddress): Promise<void> {
+    let addresses: AddressModel[];
+    try {
+      addresses = await fetchSavedAddresses(this.api);
+    } catch {
+      if (!this.isClosed) this.emit(new AddressUpdateError(addressesUncheckedMessage));
+      return;
+    }
+    if (this.isClosed) return;
+    const edited = addresses.find((address) => address.id === id);
+    this.emit(
+      edited !== undefined && holdsSent(edited, sent)
+        ? new AddressUpdateSuccess(editKeptNotice)
+        : new AddressUpdateError(editNotKeptMessage),
+    );
+    this.showList(addresses);
+  }
+
+  private showList(addresses: readonly AddressModel[], notice: string | null = null): void {
+    this.emit(new AddressSuccess(addresses, notice));
+    this.handDefaultToCart(addresses);
   }
 
   /** Nothing changes on screen until the reload brings the new list. */
@@ -122,11 +139,31 @@ export class AddressCubit extends Cubit<AddressState> {
       });
       deleted = response.statusCode === 200 || response.statusCode === 204;
     } catch (error) {
-      if (!this.isClosed) this.emit(new AddressError(describe(error)));
+      if (this.isClosed) return;
+      if (isOutcomeUnknown(error)) await this.settleLostDeletion(id, error);
+      else this.emit(new AddressError(describe(error)));
       return;
     }
     if (this.isClosed || !deleted) return;
     await this.getAddresses({ isSilent: true });
+  }
+
+  /** The deletion's answer was lost: the server's list tells whether the address is gone. */
+  private async settleLostDeletion(id: number, error: unknown): Promise<void> {
+    let addresses: AddressModel[];
+    try {
+      addresses = await fetchSavedAddresses(this.api);
+    } catch {
+      if (this.isClosed) return;
+      const state = this.state;
+      if (state instanceof AddressSuccess) {
+        this.emit(new AddressSuccess(state.addresses, addressesUncheckedMessage));
+      } else this.emit(new AddressError(describe(error)));
+      return;
+    }
+    if (this.isClosed) return;
+    const gone = !addresses.some((address) => address.id === id);
+    this.showList(addresses, gone ? deletedNotice : notDeletedNotice);
   }
 
   /**

@@ -13,8 +13,12 @@ export class AddressLoading {
 
 export class AddressSuccess {
   readonly kind = 'success';
-  /** In the server's order. */
-  constructor(readonly addresses: readonly AddressModel[]) {}
+  constructor(
+    /** In the server's order. */
+    readonly addresses: readonly AddressModel[],
+    /** What a reload found after a deletion whose answer was lost; the list page shows it once. */
+    readonly notice: string | null = null,
+  ) {}
 }
 
 export class AddressError {

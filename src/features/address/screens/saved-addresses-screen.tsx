@@ -1,13 +1,14 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import type { AddressModel } from '../../../core/models/address-model';
 import { useRouter } from '../../../core/routing/navigator';
-import { useCubitState } from '../../../core/state/hooks';
+import { useCubitListener, useCubitState } from '../../../core/state/hooks';
 import { useProvided } from '../../../core/state/scope';
 import { appColors } from '../../../core/theme/app-colors';
 import { h, sp, useScreenScale, w } from '../../../core/theme/scale';
 import { CustomAppBar } from '../../../core/widgets/custom-app-bar';
 import { CustomPrimaryButton } from '../../../core/widgets/custom-primary-button';
 import { Plus } from '../../../core/widgets/icons';
+import { showSnackBar } from '../../../core/widgets/snack-bar';
 import { Spinner } from '../../../core/widgets/spinner';
 import { AddressCubit } from '../cubit/address-cubit';
 import { AddressError, AddressLoading, AddressSuccess } from '../cubit/address-state';
@@ -30,6 +31,10 @@ export function SavedAddressesScreen() {
   const cubit = useProvided(AddressCubit);
   const router = useRouter();
   const state = useCubitState(cubit);
+  // What the list showed after a deletion whose answer was lost.
+  useCubitListener(cubit, (next) => {
+    if (next instanceof AddressSuccess && next.notice !== null) showSnackBar(next.notice);
+  });
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;

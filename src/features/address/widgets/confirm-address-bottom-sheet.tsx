@@ -39,7 +39,7 @@ export function ConfirmAddressBottomSheet({ controls }: { controls: OverlayContr
     if (next.status === AddAddressStatus.success) {
       controls.close();
       router.pop();
-      showSnackBar('تم حفظ العنوان بنجاح', { color: 'success', durationMs: 4000 });
+      showSnackBar(next.notice ?? 'تم حفظ العنوان بنجاح', { color: 'success', durationMs: 4000 });
     } else if (next.status === AddAddressStatus.error && !next.showValidationError) {
       showSnackBar(next.errorMessage ?? 'خطأ في الحفظ', { color: 'error' });
     }
