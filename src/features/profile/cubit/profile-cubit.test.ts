@@ -294,12 +294,58 @@ describe('ProfileCubit.updateProfile', () => {
       () => Promise.reject(new ApiError('failed 422', { statusCode: 422, data: {} })),
       'failed 422',
     ],
-  ])('%s ends in an error', async (_label, post, message) => {
-    const { cubit, prefs } = await loaded(post);
+  ])(
+    '%s is reported, and the form keeps its profile and what was typed',
+    async (_label, post, message) => {
+      const { cubit, prefs, states, post: sent } = await loaded(post);
+      cubit.nameController.text = 'جديد';
+      cubit.selectedCity = 'حلب';
+      await cubit.updateProfile();
+      expect(states.at(-2)).toEqual(new ProfileError(message));
+      expect(cubit.state).toMatchObject({ phone: '+963900000000', isUpdating: false });
+      expect(cubit.nameController.text).toBe('جديد');
+      expect(cubit.selectedCity).toBe('حلب');
+      expect(prefs.getString('user_name')).toBe('قديم');
+      // The next tap sends again.
+      sent.mockImplementationOnce(() => ok({ status: true }));
+      await cubit.updateProfile();
+      expect(sent).toHaveBeenCalledTimes(2);
+      expect(cubit.state).toBeInstanceOf(UpdateProfileSuccess);
+    },
+  );
+
+  it.each<[string, Handler, string | null, string]>([
+    [
+      'the server holds the new texts',
+      () => ok({ status: true, data: { name: 'جديد', email: 'old@x.sy', city: 'حلب', points: 1 } }),
+      'انقطع الاتصال قبل وصول رد الخادم، وتبيّن أن تعديلاتك حُفظت',
+      'جديد',
+    ],
+    [
+      'the server holds the old ones',
+      () => ok({ status: true, data: { name: 'قديم', email: 'old@x.sy', city: 'حمص', points: 1 } }),
+      null,
+      'قديم',
+    ],
+  ])('a save whose answer was lost, when %s', async (_label, reload, notice, cached) => {
+    const { cubit, get, states, prefs } = await loaded(() =>
+      Promise.reject(new ApiError('timeout')),
+    );
+    get.mockImplementationOnce(reload);
     cubit.nameController.text = 'جديد';
+    cubit.selectedCity = 'حلب';
     await cubit.updateProfile();
-    expect(cubit.state).toEqual(new ProfileError(message));
-    expect(prefs.getString('user_name')).toBe('قديم');
+    if (notice === null) {
+      expect(states.at(-2)).toEqual(
+        new ProfileError(
+          'انقطع الاتصال قبل وصول رد الخادم ولم تُحفظ تعديلاتك، يمكنك المحاولة مجدداً',
+        ),
+      );
+      expect(cubit.state).toBeInstanceOf(ProfileSuccess);
+    } else {
+      expect(cubit.state).toEqual(new UpdateProfileSuccess(notice));
+    }
+    expect(prefs.getString('user_name')).toBe(cached);
   });
 
   it('sends nothing unless a profile is loaded', async () => {
@@ -312,6 +358,22 @@ describe('ProfileCubit.updateProfile', () => {
 });
 
 describe('ProfileCubit.deleteAccount', () => {
+  it('a lost answer, then a refused token: the account is gone, and the device forgets it', async () => {
+    const { cubit, prefs, get } = setup({
+      post: () => Promise.reject(new ApiError('timeout')),
+      cache: fullCache,
+    });
+    get.mockImplementationOnce(() =>
+      Promise.reject(new ApiError('401', { statusCode: 401, data: {} })),
+    );
+    await cubit.deleteAccount();
+    expect(cubit.state).toEqual(
+      new DeleteAccountSuccess('انقطع الاتصال قبل وصول رد الخادم، وتبيّن أن حسابك حُذف'),
+    );
+    expect(prefs.keys()).toEqual([]);
+    expect(TokenStorage.deleteToken).toHaveBeenCalled();
+  });
+
   it('on 200 empties the whole preferences store and removes the token', async () => {
     const { cubit, post, prefs, states } = setup({
       cache: { ...fullCache, is_first_time: false, rated_4: true },
@@ -324,13 +386,36 @@ describe('ProfileCubit.deleteAccount', () => {
     expect(clearAccountData).toHaveBeenCalled();
   });
 
-  it.each<[string, Handler, string]>([
-    ['another success status', () => ok({}, 204), deleteFailedMessage],
-    ['no network', offline, 'Connection refused'],
-  ])('%s removes nothing', async (_label, post, message) => {
-    const { cubit, prefs } = setup({ post, cache: { ...fullCache, is_first_time: false } });
+  const lost = () => Promise.reject(new ApiError('timeout'));
+  const refused = (status: number) => () =>
+    Promise.reject(new ApiError(`failed ${status}`, { statusCode: status, data: {} }));
+
+  it.each<[string, Handler, Handler | null, string]>([
+    ['another success status', () => ok({}, 204), null, deleteFailedMessage],
+    ['a refusal', refused(500), null, 'failed 500'],
+    [
+      'a lost answer, the account still known',
+      lost,
+      () => ok(serverProfile),
+      'انقطع الاتصال قبل وصول رد الخادم ولم يُحذف حسابك، يمكنك المحاولة مجدداً',
+    ],
+    [
+      'a lost answer, the server unreachable',
+      lost,
+      offline,
+      'انقطع الاتصال قبل وصول رد الخادم ولم نتمكن من معرفة إن حُذف حسابك، حاول مجدداً',
+    ],
+  ])('%s removes nothing', async (_label, post, probe, message) => {
+    const { cubit, prefs, states, get } = setup({
+      post,
+      cache: { ...fullCache, is_first_time: false },
+    });
+    await cubit.getProfile();
+    if (probe) get.mockImplementationOnce(probe);
     await cubit.deleteAccount();
-    expect(cubit.state).toEqual(new DeleteAccountError(message));
+    // Reported, then the form has its profile back.
+    expect(states.at(-2)).toEqual(new DeleteAccountError(message));
+    expect(cubit.state).toBeInstanceOf(ProfileSuccess);
     expect(prefs.keys()).toHaveLength(6);
     expect(TokenStorage.deleteToken).not.toHaveBeenCalled();
     expect(clearAccountData).not.toHaveBeenCalled();

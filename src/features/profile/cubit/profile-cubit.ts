@@ -1,4 +1,5 @@
-import type { ApiResponse, ApiService } from '../../../core/networking/api-service';
+import { ApiError, type ApiResponse, type ApiService } from '../../../core/networking/api-service';
+import { connectionLostLead, isOutcomeUnknown } from '../../../core/networking/outcome';
 import { TokenStorage } from '../../../core/networking/token-storage';
 import { platform } from '../../../core/platform';
 import type { PreferencesStore } from '../../../core/platform/types';
@@ -29,6 +30,12 @@ import {
 
 export const updateFailedMessage = 'فشل التعديل';
 export const deleteFailedMessage = 'فشل حذف الحساب';
+export const updateKeptNotice = `${connectionLostLead}، وتبيّن أن تعديلاتك حُفظت`;
+export const updateNotKeptMessage = `${connectionLostLead} ولم تُحفظ تعديلاتك، يمكنك المحاولة مجدداً`;
+export const updateUncheckedMessage = `${connectionLostLead} ولم نتمكن من التحقق من حفظ تعديلاتك، حاول مجدداً`;
+export const deletedNotice = `${connectionLostLead}، وتبيّن أن حسابك حُذف`;
+export const notDeletedMessage = `${connectionLostLead} ولم يُحذف حسابك، يمكنك المحاولة مجدداً`;
+export const deletionUncheckedMessage = `${connectionLostLead} ولم نتمكن من معرفة إن حُذف حسابك، حاول مجدداً`;
 
 const keys = {
   name: 'user_name',
@@ -178,48 +185,125 @@ export class ProfileCubit extends Cubit<ProfileState> {
     const name = this.nameController.text;
     const email = this.emailController.text;
     const city = this.selectedCity;
+    let token: string | null = null;
     try {
-      const token = await TokenStorage.getToken();
+      token = await TokenStorage.getToken();
       const response = await this.api.post('profile', {
         body: { _method: 'PUT', name, email, city },
         token,
       });
       if (response.statusCode !== 200) {
-        this.emit(new ProfileError(updateFailedMessage));
+        this.failUpdate(updateFailedMessage);
         return;
       }
-      if ((await TokenStorage.getToken()) === token) {
-        const prefs = this.preferences;
-        await prefs.setString(keys.name, name);
-        await prefs.setString(keys.email, email);
-        if (city !== null) await prefs.setString(keys.city, city);
-      }
+      await this.cacheUpdate(token, name, email, city);
       this.emit(new UpdateProfileSuccess());
     } catch (error) {
-      this.emit(new ProfileError(describe(error)));
+      if (isOutcomeUnknown(error)) await this.settleLostUpdate(token, name, email, city);
+      else this.failUpdate(describe(error));
     }
   }
 
+  private async cacheUpdate(
+    token: string | null,
+    name: string,
+    email: string,
+    city: string | null,
+  ): Promise<void> {
+    if ((await TokenStorage.getToken()) !== token) return;
+    const prefs = this.preferences;
+    await prefs.setString(keys.name, name);
+    await prefs.setString(keys.email, email);
+    if (city !== null) await prefs.setString(keys.city, city);
+  }
+
+  /** The save's answer was lost: the server's profile tells whether it was kept. */
+  private async settleLostUpdate(
+    token: string | null,
+    name: string,
+    email: string,
+    city: string | null,
+  ): Promise<void> {
+    let kept: boolean;
+    try {
+      const profile = readProfile(
+        expect200(await this.api.get('profile', { token: await TokenStorage.getToken() })).data,
+      );
+      kept =
+        profile.name === name &&
+        profile.email === email &&
+        (city === null || profile.city === city);
+    } catch {
+      this.failUpdate(updateUncheckedMessage);
+      return;
+    }
+    if (!kept) {
+      this.failUpdate(updateNotKeptMessage);
+      return;
+    }
+    await this.cacheUpdate(token, name, email, city);
+    this.emit(new UpdateProfileSuccess(updateKeptNotice));
+  }
+
+  /**
+   * Reports a failed save, then gives the form its profile back, so the
+   * phone, the city choices and the next tap work; the fields keep what was typed.
+   */
+  private failUpdate(message: string): void {
+    const loaded = this.state;
+    this.emit(new ProfileError(message));
+    if (loaded instanceof ProfileSuccess) this.emit(loaded.copyWith({ isUpdating: false }));
+  }
+
   async deleteAccount(): Promise<void> {
+    const loaded = this.state instanceof ProfileSuccess ? this.state : null;
+    const fail = (message: string) => {
+      this.emit(new DeleteAccountError(message));
+      // The form stays usable, as it was before the deletion.
+      if (loaded !== null) this.emit(loaded);
+    };
     this.emit(new DeleteAccountLoading());
+    let notice: string | null = null;
     try {
       const token = await TokenStorage.getToken();
       const response = await this.api.post('profile', { body: { _method: 'DELETE' }, token });
       if (response.statusCode !== 200) {
-        this.emit(new DeleteAccountError(deleteFailedMessage));
+        fail(deleteFailedMessage);
         return;
       }
     } catch (error) {
-      this.emit(new DeleteAccountError(describe(error)));
-      return;
+      if (!isOutcomeUnknown(error)) {
+        fail(describe(error));
+        return;
+      }
+      const found = await this.accountStillThere();
+      if (found !== false) {
+        fail(found === true ? notDeletedMessage : deletionUncheckedMessage);
+        return;
+      }
+      notice = deletedNotice;
     }
     // The account is gone on the server: leave it on this device too, even if
     // one of the local steps fails.
     await guarded('Clearing preferences failed', () => this.preferences.clear());
     await guarded('Token deletion failed', () => TokenStorage.deleteToken());
-    this.emit(new DeleteAccountSuccess());
+    this.emit(new DeleteAccountSuccess(notice));
     // After the page has moved on: this may be the app-wide instance itself.
     await clearAccountData();
+  }
+
+  /**
+   * After a deletion whose answer was lost: true when the server still knows
+   * the account, false when it refuses its token, null when it cannot tell.
+   */
+  private async accountStillThere(): Promise<boolean | null> {
+    try {
+      expect200(await this.api.get('profile', { token: await TokenStorage.getToken() }));
+      return true;
+    } catch (error) {
+      if (error instanceof ApiError && error.response?.statusCode === 401) return false;
+      return null;
+    }
   }
 
   protected override onClose(): void {

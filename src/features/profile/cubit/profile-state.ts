@@ -85,6 +85,10 @@ export class ProfileError extends ProfileState {
 
 export class UpdateProfileSuccess extends ProfileState {
   readonly kind = 'update-success';
+  /** Set when the save's answer was lost and a reload found it kept. */
+  constructor(readonly notice: string | null = null) {
+    super();
+  }
 }
 
 export class DeleteAccountLoading extends ProfileState {
@@ -93,6 +97,10 @@ export class DeleteAccountLoading extends ProfileState {
 
 export class DeleteAccountSuccess extends ProfileState {
   readonly kind = 'delete-success';
+  /** Set when the deletion's answer was lost and the server then knew the account no more. */
+  constructor(readonly notice: string | null = null) {
+    super();
+  }
 }
 
 export class DeleteAccountError extends ProfileState {

@@ -93,12 +93,15 @@ describe('EditProfileScreen form', () => {
   it.each([
     [
       'a refused request',
-      () => Promise.reject(new ApiError('تعذر الاتصال بالخادم')),
-      'تعذر الاتصال بالخادم',
+      () =>
+        Promise.reject(
+          new ApiError('الاسم غير صالح', { statusCode: 422, data: { status: false } }),
+        ),
+      'الاسم غير صالح',
     ],
     ['a 201 reply', () => reply({ status: true }, 201), 'فشل التعديل'],
   ])('reports %s and stays open without a result', async (_, answer, message) => {
-    const { closed, paths } = await openEdit(answer);
+    const { closed, paths, post } = await openEdit(answer);
     let result: unknown = 'open';
     void closed.then((r) => (result = r));
     save();
@@ -106,6 +109,11 @@ describe('EditProfileScreen form', () => {
     expect(paths()).toEqual(['/main', '/edit-profile']);
     expect(result).toBe('open');
     expect(platform.preferences.getString('user_name')).toBe(seededProfile.name);
+    // The form is still whole, and the next tap sends again.
+    expect(screen.getByTestId('edit-profile-phone')).toHaveTextContent('+963912345678');
+    expect(screen.getByText('دمشق')).toBeInTheDocument();
+    save();
+    await waitFor(() => expect(profilePosts(post)).toHaveLength(2));
   });
 });
 
@@ -128,7 +136,9 @@ describe('EditProfileScreen account deletion', () => {
   });
 
   it('a refused deletion keeps the account and lets the sheet try again', async () => {
-    const { paths } = await openEdit(() => Promise.reject(new ApiError('الخادم مشغول')));
+    const { paths } = await openEdit(() =>
+      Promise.reject(new ApiError('الخادم مشغول', { statusCode: 503, data: {} })),
+    );
     openSheet();
     fireEvent.click(screen.getByText('تأكيد الحذف'));
     await waitFor(() =>

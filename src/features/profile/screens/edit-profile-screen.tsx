@@ -44,9 +44,10 @@ function reactToProfile(state: ProfileState, router: StackNavigator): void {
   if (state instanceof ProfileError || state instanceof DeleteAccountError) {
     showSnackBar(state.message, { color: 'error' });
   } else if (state instanceof UpdateProfileSuccess) {
-    showSnackBar('تم تحديث البيانات بنجاح', { color: 'success', durationMs: 4000 });
+    showSnackBar(state.notice ?? 'تم تحديث البيانات بنجاح', { color: 'success', durationMs: 4000 });
     router.pop(true);
   } else if (state instanceof DeleteAccountSuccess) {
+    if (state.notice !== null) showSnackBar(state.notice, { color: 'success' });
     router.go('/login');
   }
 }
