@@ -54,6 +54,43 @@ beforeEach(() => {
   vi.mocked(TokenStorage.saveToken).mockReset().mockResolvedValue();
 });
 
+describe('RegisterCubit after a registration whose answer was lost', () => {
+  const lost = () => Promise.reject(new ApiError('timeout'));
+
+  async function lostRegistration(login: () => Promise<ApiResponse>) {
+    const t = setup({});
+    t.post.mockImplementationOnce(lost).mockImplementationOnce(login);
+    t.cubit.nameController.text = 'سامر';
+    t.cubit.selectedCity = 'دمشق';
+    await t.cubit.register('933000111');
+    return t;
+  }
+
+  it('asks for a new code instead of registering again, so the code check tells', async () => {
+    const { cubit, post } = await lostRegistration(() =>
+      Promise.resolve({ statusCode: 200, data: { status: true } }),
+    );
+    expect(post.mock.calls.map(([path, options]) => [path, options.body])).toEqual([
+      ['register', expect.objectContaining({ phone: '+963933000111' })],
+      ['login', { phone: '+963933000111', fcm_token: 'fcm-1' }],
+    ]);
+    expect(cubit.state).toMatchObject({ isLoading: false, hasError: false, mustVerifyAgain: true });
+  });
+
+  it('while the code cannot be asked for, the next press asks again, never registers twice', async () => {
+    const { cubit, post } = await lostRegistration(lost);
+    expect(cubit.state).toMatchObject({
+      hasError: true,
+      errorMessage: 'انقطع الاتصال قبل وصول رد الخادم ولا نعرف إن أُنشئ حسابك، اضغط التالي لنتحقق',
+      mustVerifyAgain: false,
+    });
+    post.mockImplementationOnce(() => Promise.resolve({ statusCode: 200, data: {} }));
+    await cubit.register('933000111');
+    expect(post.mock.calls.map(([path]) => path)).toEqual(['register', 'login', 'login']);
+    expect(cubit.state.mustVerifyAgain).toBe(true);
+  });
+});
+
 describe('RegisterCubit governorates', () => {
   it('loads the names in the server order, without the bearer token', async () => {
     const { cubit, get } = setup({});
@@ -166,11 +203,6 @@ describe('RegisterCubit register', () => {
     ['a refusal without a message', () => refusal(500, { status: false }), registerFailedMessage],
     ['a refusal with an empty message', () => refusal(422, { message: '' }), registerFailedMessage],
     ['a text reply', () => refusal(502, 'Bad gateway'), registerFailedMessage],
-    [
-      'no answer',
-      () => Promise.reject(new ApiError('تعذر الاتصال بالخادم', undefined)),
-      registerFailedMessage,
-    ],
     [
       'a token that is not text',
       () => Promise.resolve({ statusCode: 201, data: { data: { token: 42 } } }),

@@ -8,6 +8,11 @@ export class RegisterState {
     /** Governorate names for the city choice, in the server's order. */
     readonly governorates: readonly string[] = [],
     readonly isGovLoading = false,
+    /**
+     * The registration's answer was lost and a new code was sent: the code
+     * check tells whether the account now exists.
+     */
+    readonly mustVerifyAgain = false,
   ) {}
 
   /** An omitted (or undefined/null) argument keeps the old value. */
@@ -18,6 +23,7 @@ export class RegisterState {
     errorMessage?: string | null;
     governorates?: readonly string[];
     isGovLoading?: boolean;
+    mustVerifyAgain?: boolean;
   }): RegisterState {
     return new RegisterState(
       changes.isLoading ?? this.isLoading,
@@ -26,6 +32,7 @@ export class RegisterState {
       changes.errorMessage ?? this.errorMessage,
       changes.governorates ?? this.governorates,
       changes.isGovLoading ?? this.isGovLoading,
+      changes.mustVerifyAgain ?? this.mustVerifyAgain,
     );
   }
 }

@@ -12,7 +12,7 @@ import { showSnackBar } from '../../../../core/widgets/snack-bar';
 import { useControllerText } from '../../../../core/utils/text-controller';
 import { AuthBackButton } from '../../widgets/auth-back-button';
 import { AuthPageFrame } from '../../widgets/auth-page-frame';
-import { RegisterCubit } from '../cubit/register-cubit';
+import { RegisterCubit, verifyAgainNotice } from '../cubit/register-cubit';
 import type { RegisterState } from '../cubit/register-state';
 import { RegisterHeader } from '../widgets/register-header';
 
@@ -56,6 +56,9 @@ function RegisterView({ phone }: { phone: string }) {
   useCubitListener(cubit, (next, previous) => {
     if (next.isSuccess && !previous.isSuccess) {
       router.go('/main');
+    } else if (next.mustVerifyAgain && !previous.mustVerifyAgain) {
+      showSnackBar(verifyAgainNotice);
+      void router.pushReplacement('/otp', phone);
     } else if (isFailedPress(next, previous)) {
       showSnackBar(next.errorMessage ?? fallbackErrorMessage, { color: 'error' });
     }
