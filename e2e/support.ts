@@ -2,6 +2,8 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 export const backendUrl = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? '8797'}`;
 export const seededPhone = '+963912345678';
+/** The app's request time limit in the e2e build (set by playwright.config.ts). */
+export const requestTimeoutMs = Number(process.env.E2E_REQUEST_TIMEOUT_MS ?? 4000);
 
 export async function resetBackend(request: APIRequestContext): Promise<void> {
   await request.post(`${backendUrl}/__control/reset`);
@@ -11,13 +13,16 @@ export async function resetBackend(request: APIRequestContext): Promise<void> {
 export async function scriptNext(
   request: APIRequestContext,
   next: {
-    method?: 'GET' | 'POST';
+    /** PUT, PATCH and DELETE match the "_method" a POST carries. */
+    method?: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
     path: string;
     status?: number;
     body?: unknown;
     delayMs?: number;
     times?: number;
     drop?: boolean;
+    /** The server does the work first; the delay and the drop apply to its answer. */
+    act?: boolean;
   },
 ): Promise<void> {
   await request.post(`${backendUrl}/__control/next`, { data: next });

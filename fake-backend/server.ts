@@ -152,6 +152,16 @@ function bearerToken(req: IncomingMessage): string | null {
   return match?.[1] ?? null;
 }
 
+/**
+ * Drops the connection part-way through the reply. A connection closed
+ * before any byte of the reply is sent again by the browser on its own (when
+ * it was a reused one), so the app would never see the drop.
+ */
+function cutReply(req: IncomingMessage, res: ServerResponse): void {
+  res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': '64' });
+  res.write('{"status":', () => req.socket.destroy());
+}
+
 function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
@@ -257,18 +267,12 @@ async function handleApi(
       ? errorReply(problem)
       : dispatch(state, method, apiPath, req, url.searchParams, parsed.body, pictures, settings);
     if (script.delayMs > 0) await sleep(script.delayMs);
-    if (script.drop) {
-      req.socket.destroy();
-      return;
-    }
+    if (script.drop) return cutReply(req, res);
     return send(res, reply);
   }
   if (script) {
     if (script.delayMs > 0) await sleep(script.delayMs);
-    if (script.drop) {
-      req.socket.destroy();
-      return;
-    }
+    if (script.drop) return cutReply(req, res);
     if (script.status !== null || script.hasBody) {
       const status = script.status ?? 200;
       const body = script.hasBody
