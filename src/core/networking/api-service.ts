@@ -44,7 +44,6 @@ export class FormBody {
 export type QueryParameters = Record<string, string | number | boolean>;
 export type RequestBody = Record<string, unknown> | FormBody;
 
-
 export interface ApiServiceOptions {
   baseUrl?: string;
   transport?: HttpTransport;

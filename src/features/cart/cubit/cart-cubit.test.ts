@@ -922,15 +922,17 @@ describe('a request whose answer was lost', () => {
 
   it('an emptied cart and a new pending order of the same dishes: the order was placed', async () => {
     const { cubit, get, states } = await lostCheckout();
-    get.mockImplementationOnce(ok({ status: true, data: null })).mockImplementationOnce(
-      orders([
-        { ...pendingOrder, id: 70, items: [{ item_id: 5 }] },
-        pendingOrder,
-        { ...pendingOrder, id: 60 },
-        { ...pendingOrder, id: 90, status: 'delivered' },
-        { ...pendingOrder, id: 91, address: { id: 10 } },
-      ]),
-    );
+    get
+      .mockImplementationOnce(ok({ status: true, data: null }))
+      .mockImplementationOnce(
+        orders([
+          { ...pendingOrder, id: 70, items: [{ item_id: 5 }] },
+          pendingOrder,
+          { ...pendingOrder, id: 60 },
+          { ...pendingOrder, id: 90, status: 'delivered' },
+          { ...pendingOrder, id: 91, address: { id: 10 } },
+        ]),
+      );
     await cubit.checkout();
     expect(get.mock.calls.map((call) => call[0])).toEqual(['customer/cart', 'customer/orders']);
     expect(cubit.state.placedOrder).toEqual({ orderId: 77, orderNumber: 'ZR-77' });
