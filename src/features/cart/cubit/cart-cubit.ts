@@ -31,7 +31,7 @@ export const invalidCouponMessage = 'كوبون غير صالح';
 export const couponCheckFailedMessage = 'فشل التحقق من الكوبون';
 
 export const cartReloadedNotice = `${connectionLostLead}، وهذه سلتك كما يحفظها الخادم الآن`;
-export const cartUncheckedNotice = `${connectionLostLead} ولم نتمكن من تحميل سلتك، اسحب للتحديث أو حاول مجدداً`;
+export const cartUncheckedNotice = `${connectionLostLead} ولم نتمكن من تحميل سلتك، اضغط «إعادة المحاولة»`;
 export const orderPlacedNotice = `${connectionLostLead}، وتبيّن أن طلبك أُرسل بنجاح`;
 export const orderNotPlacedMessage = `${connectionLostLead} ولم يُرسل طلبك، يمكنك إرساله مجدداً`;
 export const orderUncheckedMessage = `${connectionLostLead} ولم نتمكن من معرفة إن أُرسل طلبك، سنتحقق قبل أي محاولة جديدة`;
