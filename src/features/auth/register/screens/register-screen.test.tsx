@@ -36,6 +36,7 @@ function open(phone = '+963933000111') {
       '/login': () => <p>login</p>,
       '/register': (arg) => <RegisterScreen phone={typeof arg === 'string' ? arg : ''} />,
       '/main': () => <p>main</p>,
+      '/otp': (arg) => <p>otp {String(arg)}</p>,
     },
     '/login',
   );
@@ -107,6 +108,25 @@ describe('RegisterScreen', () => {
     expect(paths()).toEqual(['/login', '/register']);
     expect(screen.getByLabelText('الاسم الكامل')).toHaveValue('رنا');
     expect(screen.getByLabelText('المدينة')).toHaveTextContent('دمشق');
+  });
+
+  it('after a lost answer it sends a new code and hands over to the code page', async () => {
+    api.get.mockResolvedValue(governorates);
+    api.post
+      .mockRejectedValueOnce(new ApiError('timeout'))
+      .mockResolvedValueOnce({ statusCode: 200, data: { status: true } });
+    const { paths, press } = open('933000111');
+    await act(async () => {});
+    fireEvent.change(screen.getByLabelText('الاسم الكامل'), { target: { value: 'رنا' } });
+    fireEvent.click(screen.getByLabelText('المدينة'));
+    fireEvent.click(screen.getByRole('option', { name: 'دمشق' }));
+    await press();
+    expect(api.post.mock.calls.map(([path]) => path)).toEqual(['register', 'login']);
+    expect(paths()).toEqual(['/login', '/otp']);
+    expect(screen.getByText('otp +963933000111')).toBeInTheDocument();
+    expect(showSnackBar).toHaveBeenCalledExactlyOnceWith(
+      'انقطع الاتصال قبل وصول رد الخادم ولا نعرف إن أُنشئ حسابك، أرسلنا لك رمز تحقق جديداً لنتأكد',
+    );
   });
 
   it('the back arrow returns to the page below', async () => {
