@@ -21,6 +21,10 @@ const backend = await startFakeBackend({
   host: '127.0.0.1',
   otpCode,
   log: (line) => console.log(line),
+}).catch((error: NodeJS.ErrnoException) => {
+  if (error.code !== 'EADDRINUSE') throw error;
+  console.error(`port ${port} is in use: stop the other program or set FAKE_BACKEND_PORT`);
+  process.exit(1);
 });
 console.log(
   `Fake backend on ${backend.url} — API ${backend.apiUrl}, controls ${backend.url}/__control/`,

@@ -1,0 +1,175 @@
+// @vitest-environment node
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { createServer, connect, type Server } from 'node:net';
+import { fileURLToPath } from 'node:url';
+
+// `npm start` must leave nothing running behind it, whichever way it ends.
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const host = '127.0.0.1';
+
+function listen(port = 0): Promise<Server> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(port, host, () => resolve(server));
+  });
+}
+
+function close(server: Server): Promise<void> {
+  return new Promise((resolve) => server.close(() => resolve()));
+}
+
+async function freePort(): Promise<number> {
+  const server = await listen();
+  const address = server.address();
+  await close(server);
+  if (address === null || typeof address === 'string') throw new Error('no port');
+  return address.port;
+}
+
+async function portIsFree(port: number): Promise<boolean> {
+  try {
+    await close(await listen(port));
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function accepts(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const socket = connect(port, host);
+    socket.once('connect', () => {
+      socket.destroy();
+      resolve(true);
+    });
+    socket.once('error', () => resolve(false));
+  });
+}
+
+async function until(what: string, check: () => Promise<boolean>, timeoutMs = 40_000) {
+  const end = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+interface Started {
+  script: ChildProcess;
+  output: () => string;
+  exited: Promise<{ code: number | null; signal: NodeJS.Signals | null }>;
+}
+
+function startScript(backendPort: number, appPort: number): Started {
+  const script = spawn(process.execPath, ['scripts/start.mjs'], {
+    cwd: root,
+    env: { ...process.env, FAKE_BACKEND_PORT: String(backendPort), PORT: String(appPort) },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  script.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  script.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  const exited = new Promise<{ code: number | null; signal: NodeJS.Signals | null }>((resolve) =>
+    script.once('exit', (code, signal) => resolve({ code, signal })),
+  );
+  return { script, output: () => output, exited };
+}
+
+/** The script's direct children and their command lines. */
+function childrenOf(pid: number): { pid: number; args: string }[] {
+  const text = execFileSync('ps', ['-o', 'pid=,args=', '--ppid', String(pid)], {
+    encoding: 'utf8',
+  });
+  return text
+    .split('\n')
+    .map((line) => line.trim().match(/^(\d+)\s+(.*)$/))
+    .filter((match) => match !== null)
+    .map((match) => ({ pid: Number(match[1]), args: match[2] ?? '' }));
+}
+
+describe('the start script', () => {
+  let backendPort: number;
+  let appPort: number;
+  let started: Started | null = null;
+
+  beforeEach(async () => {
+    backendPort = await freePort();
+    appPort = await freePort();
+  });
+
+  afterEach(() => {
+    // A failing test must not leave servers behind either.
+    if (started?.script.exitCode === null) started.script.kill('SIGKILL');
+    started = null;
+  });
+
+  async function startAndWait(): Promise<Started> {
+    started = startScript(backendPort, appPort);
+    await until(
+      'both servers',
+      async () => (await accepts(backendPort)) && (await accepts(appPort)),
+    );
+    return started;
+  }
+
+  async function expectPortsFree() {
+    // The script waits for its servers before it exits, so the ports are free at once.
+    expect(await portIsFree(backendPort)).toBe(true);
+    expect(await portIsFree(appPort)).toBe(true);
+  }
+
+  it.each(['SIGINT', 'SIGTERM', 'SIGHUP'] as const)(
+    'stops both servers and exits non-zero on %s',
+    async (signal) => {
+      const { script, exited } = await startAndWait();
+      script.kill(signal);
+      const { code } = await exited;
+      expect(code).not.toBe(0);
+      await expectPortsFree();
+    },
+    60_000,
+  );
+
+  it.each([
+    ['the fake backend', 'fake-backend/main.ts'],
+    ['the development server', 'vite.js'],
+  ])(
+    'stops the other server when %s dies',
+    async (_name, marker) => {
+      const { script, exited } = await startAndWait();
+      const victim = childrenOf(script.pid!).find((child) => child.args.includes(marker));
+      expect(victim).toBeDefined();
+      process.kill(victim!.pid, 'SIGKILL');
+      const { code } = await exited;
+      expect(code).not.toBe(0);
+      await expectPortsFree();
+    },
+    60_000,
+  );
+
+  it.each([
+    ['backend', 'FAKE_BACKEND_PORT'],
+    ['app', 'PORT'],
+  ] as const)(
+    'says in one line that the %s port is taken and starts nothing',
+    async (which, setting) => {
+      const taken = which === 'backend' ? backendPort : appPort;
+      const other = which === 'backend' ? appPort : backendPort;
+      const blocker = await listen(taken);
+      try {
+        started = startScript(backendPort, appPort);
+        const { code } = await started.exited;
+        expect(code).toBe(1);
+        expect(started.output().trim()).toBe(
+          `port ${taken} is in use: stop the other program or set ${setting}`,
+        );
+        expect(await portIsFree(other)).toBe(true);
+      } finally {
+        await close(blocker);
+      }
+    },
+    30_000,
+  );
+});
