@@ -1,4 +1,4 @@
-import { execSync } from 'node:child_process';
+import { execFileSync, execSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
 
 function chromiumPath(): string {
@@ -15,10 +15,33 @@ function chromiumPath(): string {
   throw new Error('Chromium was not found on PATH; install it or set CHROMIUM_PATH');
 }
 
-// Ports of their own, so the suite never meets a server that `npm start` runs.
-const backendPort = Number(process.env.E2E_BACKEND_PORT ?? 8797);
-const appPort = Number(process.env.E2E_APP_PORT ?? 4183);
-process.env.E2E_BACKEND_PORT = String(backendPort);
+/** Two ports nothing listens on now, held together so they differ. */
+function freePorts(): [number, number] {
+  const pick = `const net = require('node:net');
+    const a = net.createServer().listen(0, '127.0.0.1', () => {
+      const b = net.createServer().listen(0, '127.0.0.1', () => {
+        console.log(a.address().port, b.address().port);
+        a.close();
+        b.close();
+      });
+    });`;
+  const [first, second] = execFileSync(process.execPath, ['-e', pick], { encoding: 'utf8' })
+    .trim()
+    .split(' ')
+    .map(Number);
+  return [first!, second!];
+}
+
+// Ports of their own, picked when the run starts, so the suite never meets a
+// server that `npm start` or another run of the suite holds. The settings fix
+// them; workers read the ones the main process chose from the environment.
+if (!process.env.E2E_BACKEND_PORT || !process.env.E2E_APP_PORT) {
+  const [backend, app] = freePorts();
+  process.env.E2E_BACKEND_PORT ||= String(backend);
+  process.env.E2E_APP_PORT ||= String(app);
+}
+const backendPort = Number(process.env.E2E_BACKEND_PORT);
+const appPort = Number(process.env.E2E_APP_PORT);
 // The app's request limit in this build; e2e/support.ts reads it to script late replies.
 const requestTimeoutMs = Number(process.env.E2E_REQUEST_TIMEOUT_MS ?? 4000);
 process.env.E2E_REQUEST_TIMEOUT_MS = String(requestTimeoutMs);

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createServer, connect, type Server } from 'node:net';
 import { fileURLToPath } from 'node:url';
 
