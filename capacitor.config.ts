@@ -6,6 +6,8 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   android: {
     allowMixedContent: false,
+    // Plain http:// is a matter of the build type: the release network
+    // security config refuses it, also for the RawHttp plugin; debug allows it.
   },
   plugins: {
     // Requests go through the app's RawHttp plugin (platform.http), which

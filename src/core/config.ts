@@ -6,16 +6,22 @@ function setting(name: string, fallback: string): string {
   return value === undefined || value === '' ? fallback : value;
 }
 
+/** A build for development or tests, never handed to customers. */
+export const devOrTestBuild =
+  env.DEV || env.MODE === 'development' || env.MODE === 'e2e' || env.MODE === 'test';
+
+// The fake backend; a release build must name its own (the build checks it).
+const apiFallback = devOrTestBuild ? 'http://127.0.0.1:8787/api/' : '';
+
 /** Development and test builds ask the fake backend for places, under its "api/". */
 function geocodingFallback(): string {
-  const testBuild = env.DEV || env.MODE === 'e2e' || env.MODE === 'test';
-  if (!testBuild) return 'https://maps.googleapis.com';
-  return setting('VITE_API_BASE_URL', 'http://127.0.0.1:8787/api/').replace(/\/+$/, '');
+  if (!devOrTestBuild) return 'https://maps.googleapis.com';
+  return setting('VITE_API_BASE_URL', apiFallback).replace(/\/+$/, '');
 }
 
 export const config = {
   /** The backend's address; must end in "api/". */
-  apiBaseUrl: setting('VITE_API_BASE_URL', 'http://127.0.0.1:8787/api/'),
+  apiBaseUrl: setting('VITE_API_BASE_URL', apiFallback),
   /** Host name that marks an address of the placeholder-picture service. */
   placeholderHost: setting('VITE_PLACEHOLDER_HOST', 'picsum.photos'),
   /** Base address of the placeholder-picture service, ending in "/". */
@@ -33,7 +39,7 @@ export const config = {
   /** The courier sign-up page, opened outside the app. */
   courierSignUpUrl: setting('VITE_COURIER_SIGNUP_URL', 'https://zardo.sy/captains/join'),
   /** Whether the test controls of the platform layer are exposed. */
-  testHooks: env.DEV || env.MODE === 'e2e' || env.MODE === 'test',
+  testHooks: devOrTestBuild,
   /** Key of the place search (geocoding); none is built in. */
   mapsApiKey: setting('VITE_MAPS_API_KEY', ''),
   /** The backend's limit, each for the connection and for the reply; the e2e build sets it short. */
