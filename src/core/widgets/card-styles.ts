@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+export { oneLine } from '../theme/one-line';
 
 // Looks shared by the favourite cards and the search result cards.
 
@@ -9,13 +10,6 @@ export const fillCentered: CSSProperties = {
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
-};
-
-/** One line of text, cut with an ellipsis. */
-export const oneLine: CSSProperties = {
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
 };
 
 /** The white rounded card with its light shadow. */

@@ -3,6 +3,7 @@ import { useRouter } from '../routing/navigator';
 import { appColors } from '../theme/app-colors';
 import { h, r, sp, w } from '../theme/scale';
 import { ArrowRight } from './icons';
+import { oneLine } from '../theme/one-line';
 
 export interface CustomAppBarProps {
   title: string;
@@ -68,9 +69,7 @@ export function CustomAppBar({
             fontWeight: 800,
             fontSize: sp(showBack ? 18 : 24),
             lineHeight: 1.3,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
+            ...oneLine,
             maxWidth: '100%',
           }}
         >

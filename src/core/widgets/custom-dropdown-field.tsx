@@ -7,6 +7,7 @@ import { fieldBoxStyle, fieldRestBorder, FieldLabel } from './custom-text-field'
 import type { IconType } from './icons';
 import { Shimmer, Skeleton } from './skeleton';
 import './widgets.css';
+import { oneLine } from '../theme/one-line';
 
 export interface CustomDropdownFieldProps {
   label: string;
@@ -185,9 +186,7 @@ export function CustomDropdownField({
             style={{
               flex: 1,
               minWidth: 0,
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
+              ...oneLine,
               color: shown != null ? appColors.textColor : fieldRestBorder,
             }}
           >
@@ -267,7 +266,5 @@ const optionStyle: CSSProperties = {
   textAlign: 'right',
   color: appColors.textColor,
   cursor: 'pointer',
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
+  ...oneLine,
 };

@@ -3,19 +3,14 @@ import type { RawAmount } from '../utils/json';
 import { appColors, withOpacity } from '../theme/app-colors';
 import { h, r, sp, w } from '../theme/scale';
 
+export { oneLine } from '../theme/one-line';
+
 /** The order pages write an amount exactly as the server sent it. */
 export function amountText(amount: RawAmount): string {
   return `${amount} ل.س`;
 }
 
 export const paleOrange = withOpacity(appColors.primaryColor, 0.1);
-
-/** One line, cut with an ellipsis. */
-export const oneLine: CSSProperties = {
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  whiteSpace: 'nowrap',
-};
 
 /** A text centred in the space left under the title bar. */
 export function CenteredMessage({ children, testId }: { children: ReactNode; testId?: string }) {

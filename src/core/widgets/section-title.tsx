@@ -1,5 +1,6 @@
 import { appColors } from '../theme/app-colors';
 import { h, r, sp, w } from '../theme/scale';
+import { oneLine } from '../theme/one-line';
 
 export interface SectionTitleProps {
   /** Such as "1"; without one the heading is the title alone. */
@@ -28,9 +29,7 @@ export function SectionTitle({ number, title }: SectionTitleProps) {
           color: appColors.textColor,
           fontWeight: 800,
           fontSize: sp(18),
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
+          ...oneLine,
         }}
       >
         {number === undefined ? title : `${number}. ${title}`}

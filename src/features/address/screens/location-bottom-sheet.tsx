@@ -10,6 +10,7 @@ import { Building2, Home, MapPin, Plus, type IconType } from '../../../core/widg
 import { Shimmer } from '../../../core/widgets/skeleton';
 import { AddressCubit } from '../cubit/address-cubit';
 import { AddressLoading, AddressSuccess } from '../cubit/address-state';
+import { oneLine as sharedOneLine } from '../../../core/theme/one-line';
 
 /**
  * Opens the address sheet on the `AddressCubit` of the opener's scope: the
@@ -265,9 +266,7 @@ function cardFrame(isDefault: boolean): CSSProperties {
 }
 
 const oneLine: CSSProperties = {
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
+  ...sharedOneLine,
   maxWidth: '100%',
 };
 

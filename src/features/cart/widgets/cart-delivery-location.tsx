@@ -6,6 +6,7 @@ import { h, r, sp, w, useScreenScale } from '../../../core/theme/scale';
 import { MapPin } from '../../../core/widgets/icons';
 import { CartCubit, noAddressMessage } from '../cubit/cart-cubit';
 import { CartSectionCard } from './cart-section-card';
+import { oneLine } from '../../../core/theme/one-line';
 
 /** The delivery address of the order; only its choose/change button runs `onTap`. */
 export const CartDeliveryLocation = memo(function CartDeliveryLocation({
@@ -56,9 +57,7 @@ export const CartDeliveryLocation = memo(function CartDeliveryLocation({
               fontSize: sp(14),
               fontWeight: 700,
               color: address ? appColors.textColor : appColors.hintColor,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
+              ...oneLine,
             }}
           >
             {label}
@@ -70,9 +69,7 @@ export const CartDeliveryLocation = memo(function CartDeliveryLocation({
                 marginTop: h(4),
                 fontSize: sp(12),
                 color: appColors.hintColor,
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
+                ...oneLine,
               }}
             >
               {`${address.details ?? ''} - ${address.street ?? ''}`}

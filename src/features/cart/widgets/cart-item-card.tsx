@@ -6,6 +6,7 @@ import { NetworkImage } from '../../../core/widgets/network-image';
 import { afterNextPaint } from '../../../core/utils/after-next-paint';
 import { spacedRow } from './cart-section-card';
 import './cart-widgets.css';
+import { oneLine } from '../../../core/theme/one-line';
 
 export const cartLineAsset = '/assets/images/rest_quvo.svg';
 const dangerColor = '#EF4444';
@@ -79,9 +80,7 @@ export const CartItemCard = memo(function CartItemCard({
             fontSize: sp(15),
             fontWeight: 800,
             color: appColors.textColor,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
+            ...oneLine,
           }}
         >
           {name}

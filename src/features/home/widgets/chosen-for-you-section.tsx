@@ -9,6 +9,7 @@ import { toDouble } from '../../../core/utils/json';
 import { pictureAddress } from '../../../core/widgets/picture';
 import { centredFill, HomeRowSection } from './home-row-section';
 import './home.css';
+import { oneLine } from '../../../core/theme/one-line';
 
 const readPrice = (text: string | null) => (text === null ? null : (toDouble(text) ?? 0));
 
@@ -115,9 +116,7 @@ export const ChosenForYouCard = memo(function ChosenForYouCard({
             fontSize: sp(14),
             fontWeight: 800,
             color: boneText.color ?? appColors.textColor,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
+            ...oneLine,
             marginTop: h(4),
           }}
         >

@@ -17,6 +17,7 @@ import {
 import { NetworkImage } from '../../../core/widgets/network-image';
 import { centredFill, HomeRowSection } from './home-row-section';
 import './home.css';
+import { oneLine } from '../../../core/theme/one-line';
 
 /** A delivery fee with its whole part grouped by three ("2500.5" → "2,500 ل.س"); other text as is. */
 export function formatFee(fee: string): string {
@@ -165,9 +166,7 @@ export const FeaturedRestaurantCard = memo(function FeaturedRestaurantCard({
               fontSize: sp(15),
               fontWeight: 800,
               color: appColors.textColor,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
+              ...oneLine,
             })}
           >
             {restaurant.name}
@@ -200,9 +199,7 @@ export const FeaturedRestaurantCard = memo(function FeaturedRestaurantCard({
             marginTop: h(4),
             fontSize: sp(11),
             color: appColors.hintColor,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
+            ...oneLine,
             maxWidth: '100%',
           })}
         >
@@ -259,9 +256,7 @@ function InfoItem({
           maxWidth: w(65),
           fontSize: sp(11),
           color: skeleton ? 'transparent' : appColors.secondaryTextColor,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
+          ...oneLine,
           borderRadius: skeleton ? 6 : undefined,
         }}
       >

@@ -20,6 +20,7 @@ import { carouselPageCount, HomeCategoriesCubit } from '../cubit/home-categories
 import { HomeCategoriesLoading, HomeCategoriesSuccess } from '../cubit/home-categories-state';
 import type { PageController } from '../carousel/page-controller';
 import { centredFill } from './home-row-section';
+import { oneLine } from '../../../core/theme/one-line';
 
 const viewportFraction = 0.22;
 const settleCurve = cubicCurve(0.25, 1, 0.5, 1);
@@ -300,9 +301,7 @@ function CategoryItem({ page, category, selected, offset, width, skeleton }: Ite
           lineHeight: 1.3,
           fontWeight: selected ? 800 : 600,
           color: skeleton ? 'transparent' : selected ? appColors.primaryColor : appColors.hintColor,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
+          ...oneLine,
           borderRadius: skeleton ? 6 : undefined,
         }}
       >

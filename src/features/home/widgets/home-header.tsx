@@ -11,6 +11,7 @@ import { AddressSuccess, type AddressState } from '../../address/cubit/address-s
 import { ProfileCubit } from '../../profile/cubit/profile-cubit';
 import { ProfileSuccess } from '../../profile/cubit/profile-state';
 import { showLocationBottomSheet } from '../../address/screens/location-bottom-sheet';
+import { oneLine } from '../../../core/theme/one-line';
 
 /** What the header names as the delivery address: the default one, else the first. */
 export function headerAddressLabel(addresses: readonly AddressModel[] | null): string {
@@ -88,9 +89,7 @@ export function HomeHeader() {
                 fontSize: sp(14),
                 fontWeight: 700,
                 color: appColors.textColor,
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
+                ...oneLine,
               }}
             >
               {label}

@@ -6,6 +6,7 @@ import { h, r, sp, w } from '../../../core/theme/scale';
 import { Search } from '../../../core/widgets/icons';
 import { searchHints, SearchHintCubit } from '../cubit/search-hint-cubit';
 import './home.css';
+import { oneLine } from '../../../core/theme/one-line';
 
 /**
  * A holder made when the component is first committed (before the frame is
@@ -131,9 +132,7 @@ function WordStack({
 }) {
   const style: CSSProperties = {
     gridArea: '1 / 1',
-    overflow: 'hidden',
-    textOverflow: 'ellipsis',
-    whiteSpace: 'nowrap',
+    ...oneLine,
   };
   return (
     <span

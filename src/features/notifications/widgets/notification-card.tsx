@@ -1,6 +1,7 @@
 import { appColors } from '../../../core/theme/app-colors';
 import { h, r, sp, w } from '../../../core/theme/scale';
 import type { IconType } from '../../../core/widgets/icons';
+import { oneLine } from '../../../core/theme/one-line';
 
 export interface NotificationCardProps {
   title: string;
@@ -64,9 +65,7 @@ export function NotificationCard({
               fontSize: sp(14),
               fontWeight: 700,
               color: appColors.textColor,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
+              ...oneLine,
             }}
           >
             <span className="sk-bone">{title}</span>

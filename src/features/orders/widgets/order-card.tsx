@@ -4,6 +4,7 @@ import { appColors, withOpacity } from '../../../core/theme/app-colors';
 import { h, r, sp, w } from '../../../core/theme/scale';
 import { Phone, Utensils } from '../../../core/widgets/icons';
 import { NetworkImage } from '../../../core/widgets/network-image';
+import { oneLine } from '../../../core/theme/one-line';
 
 export const defaultRestaurantLogo = `${import.meta.env.BASE_URL}assets/images/rest_quvo.svg`;
 
@@ -87,9 +88,7 @@ async function callDriver(phone: string): Promise<void> {
 const line: CSSProperties = {
   margin: 0,
   minWidth: 0,
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
+  ...oneLine,
 };
 
 /** One order: logo, name and badge, a second and third line, and its one action. */

@@ -7,6 +7,7 @@ import {
   type IconType,
 } from '../../../core/widgets/icons';
 import { giftIconKind, type GiftIconKind } from '../../../core/models/points-rules';
+import { oneLine } from '../../../core/theme/one-line';
 
 const icons: Record<GiftIconKind, { icon: IconType; color: string }> = {
   delivery: { icon: Motorbike, color: '#2196F3' },
@@ -78,9 +79,7 @@ export function GiftListTile({ name, pointsRequired, isLocked }: GiftListTilePro
             color: isLocked ? locked.name : appColors.textColor,
             fontSize: sp(15),
             fontWeight: 700,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
+            ...oneLine,
           }}
         >
           {name}

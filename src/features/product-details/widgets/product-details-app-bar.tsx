@@ -104,7 +104,7 @@ function Toolbar({
         collapsed={collapsed}
         circle={circle}
         ink={ink}
-        lineClass="pd-line"
+        lineClass="zw-one-line"
         isFavorite={isFavorite}
         onBack={onBack}
         onFavorite={() => onFavorite(id)}

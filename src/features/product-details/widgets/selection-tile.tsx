@@ -45,7 +45,7 @@ export const SelectionTile = memo(function SelectionTile({
         }}
       />
       <span
-        className="pd-line sk-bone"
+        className="zw-one-line sk-bone"
         style={{ flex: 1, textAlign: 'start', fontSize: sp(14), color: appColors.textColor }}
       >
         {title}

@@ -5,6 +5,7 @@ import { Ticket } from '../../../core/widgets/icons';
 import { pointsCardLine, pointsCardProgress } from '../../../core/models/points-rules';
 import { cardShadow } from './profile-user-card';
 import { tappable } from './tappable';
+import { oneLine } from '../../../core/theme/one-line';
 
 /** The balance and the way to the next gift; a tap opens the points page. */
 export function ProfilePointsCard({
@@ -86,9 +87,7 @@ export function ProfilePointsCard({
             color: appColors.primaryColor,
             fontSize: sp(12),
             fontWeight: 700,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
+            ...oneLine,
           }}
         >
           {progress.label}

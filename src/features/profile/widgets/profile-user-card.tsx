@@ -4,6 +4,7 @@ import { h, r, sp, w } from '../../../core/theme/scale';
 import { LogOut, Pencil, User } from '../../../core/widgets/icons';
 import { showLogoutSheet } from './logout-confirmation-sheet';
 import { tappable } from './tappable';
+import { oneLine } from '../../../core/theme/one-line';
 
 export const cardShadow = '0 4px 20px rgba(0, 0, 0, 0.05)';
 export const signOutRed = '#EF4444';
@@ -77,9 +78,7 @@ export function ProfileUserCard({
             color: appColors.textColor,
             fontSize: sp(18),
             fontWeight: 800,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
+            ...oneLine,
           }}
         >
           {name}

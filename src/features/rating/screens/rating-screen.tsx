@@ -22,6 +22,7 @@ import { IconCircle } from '../../../core/widgets/icon-circle';
 import { RatingCubit } from '../cubit/rating-cubit';
 import { RatingStatus } from '../cubit/rating-state';
 import { StarStrip } from '../widgets/star-strip';
+import { oneLine } from '../../../core/theme/one-line';
 
 export const ratingSavedMessage = 'تم حفظ التقييم بنجاح!';
 export const ratingFailedMessage = 'حدث خطأ أثناء التقييم، حاول مجدداً';
@@ -303,9 +304,7 @@ function StarRatingRow({
           fontSize: sp(14),
           fontWeight: 700,
           color: appColors.textColor,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
+          ...oneLine,
         }}
       >
         {title}

@@ -41,7 +41,7 @@ const MenuSectionTitle = memo(function MenuSectionTitle({ name, layout }: MenuSe
       }}
     >
       <h2
-        className="rd-line sk-bone"
+        className="zw-one-line sk-bone"
         data-testid="menu-section-title"
         style={{ fontSize: sp(18), fontWeight: 800, color: appColors.textColor }}
       >

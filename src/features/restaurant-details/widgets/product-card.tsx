@@ -37,17 +37,17 @@ export const ProductCard = memo(function ProductCard({
       onClick={() => onTap(product)}
     >
       <div className="rd-card-body">
-        <div className="rd-card-name rd-line sk-bone">{product.name}</div>
+        <div className="rd-card-name zw-one-line sk-bone">{product.name}</div>
         <div className="rd-card-description rd-two-lines sk-bone">{product.description}</div>
         <div className="rd-card-space" />
         {discounted ? (
-          <div className="rd-card-old-price rd-line sk-bone">{`${product.price} ل.س`}</div>
+          <div className="rd-card-old-price zw-one-line sk-bone">{`${product.price} ل.س`}</div>
         ) : null}
         <div
           className={
             discounted
-              ? 'rd-card-price rd-card-price-large rd-line sk-bone'
-              : 'rd-card-price rd-line sk-bone'
+              ? 'rd-card-price rd-card-price-large zw-one-line sk-bone'
+              : 'rd-card-price zw-one-line sk-bone'
           }
           data-testid="product-card-price"
         >

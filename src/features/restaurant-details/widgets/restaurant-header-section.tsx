@@ -49,7 +49,7 @@ export const RestaurantHeaderSection = memo(function RestaurantHeaderSection({
       </button>
       <div className="rd-center" style={{ gap: w(6) }}>
         <span
-          className="rd-line sk-bone"
+          className="zw-one-line sk-bone"
           data-testid="restaurant-name"
           style={{ fontSize: sp(20), fontWeight: 800, color: appColors.textColor }}
         >
@@ -67,7 +67,7 @@ export const RestaurantHeaderSection = memo(function RestaurantHeaderSection({
         />
       </div>
       <div
-        className="rd-line sk-bone"
+        className="zw-one-line sk-bone"
         style={{
           textAlign: 'center',
           fontSize: sp(12),
@@ -124,12 +124,15 @@ function InfoItem({
       </span>
       <span style={{ minWidth: 0, display: 'flex', flexDirection: 'column' }}>
         <span
-          className="rd-line sk-bone"
+          className="zw-one-line sk-bone"
           style={{ fontSize: sp(13), fontWeight: 700, color: appColors.textColor }}
         >
           {value}
         </span>
-        <span className="rd-line sk-bone" style={{ fontSize: sp(11), color: appColors.hintColor }}>
+        <span
+          className="zw-one-line sk-bone"
+          style={{ fontSize: sp(11), color: appColors.hintColor }}
+        >
           {caption}
         </span>
       </span>
