@@ -267,6 +267,8 @@ function InfoBox({ icon: Icon, label, value }: { icon: IconType; label: string; 
           fontSize: sp(14),
           fontWeight: 700,
           color: appColors.textColor,
+          // Room for the last line's descenders inside the clip.
+          lineHeight: 1.5,
           display: '-webkit-box',
           WebkitLineClamp: 2,
           WebkitBoxOrient: 'vertical',
