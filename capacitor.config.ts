@@ -4,6 +4,9 @@ const config: CapacitorConfig = {
   appId: 'sy.zardo.customer',
   appName: 'فلمور',
   webDir: 'dist',
+  // Capacitor's own log lines (plugin calls with their arguments, the page's
+  // console) reach logcat in debug builds only; release builds stay silent.
+  loggingBehavior: 'debug',
   android: {
     allowMixedContent: false,
     // Plain http:// is a matter of the build type: the release network
