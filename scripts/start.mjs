@@ -1,6 +1,6 @@
 // Starts the fake backend and the app's development server together, and
-// stops both together: on Ctrl-C, SIGINT, SIGTERM or SIGHUP, and when either
-// of them exits on its own.
+// stops both together: on Ctrl-C, SIGINT, SIGTERM or SIGHUP, when either of
+// them exits on its own, and when the npm that started this script is gone.
 import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
@@ -101,6 +101,13 @@ async function stop(code) {
   clearTimeout(timer);
   process.exit(exitCode);
 }
+
+// `npm start` runs this script under npm and a shell; a SIGTERM to npm ends
+// them without a word to us. A new parent means they are gone.
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) stop(1);
+}, 500).unref();
 
 for (const signal of stopSignals) {
   // Shells report a death by signal N as 128 + N.

@@ -63,8 +63,11 @@ interface Started {
   exited: Promise<{ code: number | null; signal: NodeJS.Signals | null }>;
 }
 
-function startScript(backendPort: number, appPort: number): Started {
-  const script = spawn(process.execPath, ['scripts/start.mjs'], {
+function startScript(backendPort: number, appPort: number, underParent = false): Started {
+  // The parent stands in for npm: it starts the script and waits.
+  const parentCode = `require('node:child_process').spawn(process.execPath, ['scripts/start.mjs'], { stdio: 'inherit' }); setInterval(() => {}, 1000);`;
+  const args = underParent ? ['-e', parentCode] : ['scripts/start.mjs'];
+  const script = spawn(process.execPath, args, {
     cwd: root,
     env: { ...process.env, FAKE_BACKEND_PORT: String(backendPort), PORT: String(appPort) },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -80,14 +83,26 @@ function startScript(backendPort: number, appPort: number): Started {
 
 /** The script's direct children and their command lines. */
 function childrenOf(pid: number): { pid: number; args: string }[] {
-  const text = execFileSync('ps', ['-o', 'pid=,args=', '--ppid', String(pid)], {
-    encoding: 'utf8',
-  });
+  let text: string;
+  try {
+    text = execFileSync('ps', ['-o', 'pid=,args=', '--ppid', String(pid)], { encoding: 'utf8' });
+  } catch {
+    return []; // ps exits with 1 when there are none
+  }
   return text
     .split('\n')
     .map((line) => line.trim().match(/^(\d+)\s+(.*)$/))
     .filter((match) => match !== null)
     .map((match) => ({ pid: Number(match[1]), args: match[2] ?? '' }));
+}
+
+function isRunning(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 describe('the start script', () => {
@@ -149,6 +164,22 @@ describe('the start script', () => {
     },
     60_000,
   );
+
+  it('stops both servers when the npm that started it is killed', async () => {
+    started = startScript(backendPort, appPort, true);
+    await until(
+      'both servers',
+      async () => (await accepts(backendPort)) && (await accepts(appPort)),
+    );
+    const [script] = childrenOf(started.script.pid!);
+    expect(script?.args).toContain('scripts/start.mjs');
+    started.script.kill('SIGKILL');
+    await until(
+      'the script to stop',
+      async () => childrenOf(script!.pid).length === 0 && !isRunning(script!.pid),
+    );
+    await expectPortsFree();
+  }, 60_000);
 
   it.each([
     ['backend', 'FAKE_BACKEND_PORT'],
