@@ -39,8 +39,6 @@ describe('OrderReceiveScreen', () => {
   it.each([
     ['a code as text', { delivery_confirmation_code: '4A7' }, ['4', 'A', '7']],
     ['a code sent as a number', { delivery_confirmation_code: 90215 }, ['9', '0', '2', '1', '5']],
-    ['no code', {}, ['0', '0', '0', '0']],
-    ['an empty code', { delivery_confirmation_code: '' }, []],
   ])('%s gives one box per character and the QR code of that text', (_n, fields, expected) => {
     open(OrderModel.fromJson({ id: 88, ...fields }));
     expect(boxes()).toEqual(expected);
@@ -50,6 +48,21 @@ describe('OrderReceiveScreen', () => {
     );
     // Version 1 (21 modules) holds these short texts.
     expect(screen.getByTestId('qr-code')).toHaveAttribute('data-modules', '21');
+    expect(screen.queryByTestId('code-unavailable')).toBeNull();
+  });
+
+  it.each([
+    ['no code', {}],
+    ['a null code', { delivery_confirmation_code: null }],
+    ['an empty code', { delivery_confirmation_code: '' }],
+    ['a blank code', { delivery_confirmation_code: '  ' }],
+  ])('%s shows no QR code and no boxes, only that the code is not there yet', (_n, fields) => {
+    open(OrderModel.fromJson({ id: 88, restaurant_name: 'مطعم الشام', ...fields }));
+    expect(screen.getByTestId('code-unavailable')).toHaveTextContent('رمز الاستلام غير متوفر بعد');
+    expect(screen.queryByTestId('qr-code')).toBeNull();
+    expect(boxes()).toEqual([]);
+    // The order panel still says which order this is.
+    expect(screen.getByTestId('receive-order-id')).toHaveTextContent('#88');
   });
 
   it('shows the order number, restaurant, items summary and the fixed status', () => {
@@ -58,6 +71,7 @@ describe('OrderReceiveScreen', () => {
         id: 88,
         restaurant_name: 'مطعم الشام',
         status: 'delivered',
+        delivery_confirmation_code: '4821',
         items: [
           { item_name: 'A', quantity: 2 },
           { item_name: 'B', quantity: 1 },

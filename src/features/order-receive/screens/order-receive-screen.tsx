@@ -12,9 +12,13 @@ import { QrCodeView } from '../widgets/qr-code-view';
 const pageBackground = '#F9FAFB';
 const grey = '#9CA3AF';
 
-/** The code the customer shows the courier; "0000" when the order has none. */
-export function handOverCode(order: OrderModel): string {
-  return order.deliveryConfirmationCode ?? '0000';
+/**
+ * The code the customer shows the courier, or null while the server has given
+ * none: a made-up code would only be refused at the door.
+ */
+export function handOverCode(order: OrderModel): string | null {
+  const code = order.deliveryConfirmationCode;
+  return code === null || code.trim() === '' ? null : code;
 }
 
 /**
@@ -52,78 +56,88 @@ function HandOver({ order }: { order: OrderModel }) {
   return (
     <>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex' }}>
-        <div
-          style={{
-            margin: 'auto',
-            padding: `${h(24)}px ${w(24)}px`,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            textAlign: 'center',
-          }}
-        >
-          <div
-            style={{
-              padding: w(16),
-              borderRadius: r(24),
-              background: '#FFFFFF',
-              boxShadow: `0 ${h(8)}px ${r(24)}px rgba(0, 0, 0, 0.06)`,
-            }}
-          >
-            <QrCodeView text={code} size={200} margin={10} color={appColors.textColor} />
-          </div>
-          <p style={{ margin: `${h(20)}px 0 ${h(12)}px`, fontSize: sp(13), color: grey }}>
-            أو أدخل الرمز يدوياً
-          </p>
-          <div
-            dir="ltr"
-            data-testid="code-boxes"
-            style={{ display: 'flex', justifyContent: 'center', gap: w(10), maxWidth: '100%' }}
-          >
-            {Array.from(code).map((char, index) => (
-              <span
-                key={index}
-                data-testid="code-box"
-                style={{
-                  // One row whatever the length: long codes narrow their boxes.
-                  flex: '0 1 auto',
-                  width: w(52),
-                  minWidth: 0,
-                  height: w(60),
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  borderRadius: r(14),
-                  border: '1px solid #E5E7EB',
-                  background: '#FFFFFF',
-                  color: appColors.primaryColor,
-                  fontSize: sp(26),
-                  fontWeight: 800,
-                }}
-              >
-                {char}
-              </span>
-            ))}
-          </div>
-          <h2
-            style={{
-              margin: `${h(24)}px 0 ${h(8)}px`,
-              fontSize: sp(18),
-              fontWeight: 800,
-              color: appColors.textColor,
-            }}
-          >
-            رمز استلام الطلب
-          </h2>
-          <p style={{ margin: 0, fontSize: sp(13), lineHeight: 1.7, color: grey }}>
-            يرجى إظهار هذا الرمز للمندوب عند وصوله لتأكيد
-            <br />
-            استلام الطلب بنجاح
-          </p>
-        </div>
+        {code === null ? (
+          <CenteredMessage testId="code-unavailable">رمز الاستلام غير متوفر بعد</CenteredMessage>
+        ) : (
+          <CodeView code={code} />
+        )}
       </div>
       <OrderPanel order={order} />
     </>
+  );
+}
+
+function CodeView({ code }: { code: string }) {
+  return (
+    <div
+      style={{
+        margin: 'auto',
+        padding: `${h(24)}px ${w(24)}px`,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        textAlign: 'center',
+      }}
+    >
+      <div
+        style={{
+          padding: w(16),
+          borderRadius: r(24),
+          background: '#FFFFFF',
+          boxShadow: `0 ${h(8)}px ${r(24)}px rgba(0, 0, 0, 0.06)`,
+        }}
+      >
+        <QrCodeView text={code} size={200} margin={10} color={appColors.textColor} />
+      </div>
+      <p style={{ margin: `${h(20)}px 0 ${h(12)}px`, fontSize: sp(13), color: grey }}>
+        أو أدخل الرمز يدوياً
+      </p>
+      <div
+        dir="ltr"
+        data-testid="code-boxes"
+        style={{ display: 'flex', justifyContent: 'center', gap: w(10), maxWidth: '100%' }}
+      >
+        {Array.from(code).map((char, index) => (
+          <span
+            key={index}
+            data-testid="code-box"
+            style={{
+              // One row whatever the length: long codes narrow their boxes.
+              flex: '0 1 auto',
+              width: w(52),
+              minWidth: 0,
+              height: w(60),
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              borderRadius: r(14),
+              border: '1px solid #E5E7EB',
+              background: '#FFFFFF',
+              color: appColors.primaryColor,
+              fontSize: sp(26),
+              fontWeight: 800,
+            }}
+          >
+            {char}
+          </span>
+        ))}
+      </div>
+      <h2
+        style={{
+          margin: `${h(24)}px 0 ${h(8)}px`,
+          fontSize: sp(18),
+          fontWeight: 800,
+          color: appColors.textColor,
+        }}
+      >
+        رمز استلام الطلب
+      </h2>
+      <p style={{ margin: 0, fontSize: sp(13), lineHeight: 1.7, color: grey }}>
+        يرجى إظهار هذا الرمز للمندوب عند وصوله لتأكيد
+        <br />
+        استلام الطلب بنجاح
+      </p>
+    </div>
   );
 }
 
