@@ -92,6 +92,31 @@ describe('StackNavigator', () => {
     expect(paths(navigator)).toEqual(['/']);
   });
 
+  it('replaces a covered page and everything above it, settling each removed entry', async () => {
+    const navigator = setup();
+    const results: unknown[] = [];
+    act(() => void navigator.push('/a').then((r) => results.push(['a', r])));
+    const covered = navigator.entries[1]!.key;
+    act(() => void navigator.push('/arg').then((r) => results.push(['arg', r])));
+    act(
+      () =>
+        void navigator.showBottomSheet(() => <p>sheet</p>).then((r) => results.push(['sheet', r])),
+    );
+    act(() => void navigator.replaceFrom(covered, '/arg', 'rated'));
+    await Promise.resolve();
+    expect(paths(navigator)).toEqual(['/', '/arg']);
+    expect(screen.getByText('arg=rated')).toBeVisible();
+    // Top first, as if each had been popped.
+    expect(results).toEqual([
+      ['sheet', undefined],
+      ['arg', undefined],
+      ['a', undefined],
+    ]);
+    // A page already gone hands over nothing.
+    act(() => void navigator.replaceFrom(covered, '/a'));
+    expect(paths(navigator)).toEqual(['/', '/arg']);
+  });
+
   it('keeps pages under the top mounted with their state', () => {
     const navigator = setup();
     fireEvent.click(screen.getByText('home:0'));

@@ -110,6 +110,25 @@ export class StackNavigator {
     });
   }
 
+  /**
+   * Replaces the entry with the key, and whatever lies above it, with the page
+   * of the path: a page that is covered (by a page it pushed, or a sheet) can
+   * still hand its place to the next one. Nothing happens when the entry is gone.
+   */
+  replaceFrom<T = unknown>(key: number, path: string, arg?: unknown): Promise<T | undefined> {
+    const at = this.stack.findIndex((e) => e.key === key);
+    if (at < 0) return Promise.resolve(undefined);
+    const removed = this.stack.slice(at).reverse();
+    return new Promise<T | undefined>((resolve) => {
+      this.stack = [
+        ...this.stack.slice(0, at),
+        this.page(path, arg, resolve as (r: unknown) => void),
+      ];
+      this.notify();
+      for (const entry of removed) entry.resolve(undefined);
+    });
+  }
+
   /** Closes the top entry (page, dialog or sheet), handing it the result. */
   pop(result?: unknown): void {
     const top = this.stack[this.stack.length - 1];
@@ -208,6 +227,11 @@ export function useRouter(): StackNavigator {
 export function useRouteArg<T>(): T | undefined {
   const info = useContext(RouteContext);
   return info?.entry.kind === 'page' ? (info.entry.arg as T | undefined) : undefined;
+}
+
+/** The stack key of the page (or overlay) this component sits in. */
+export function useRouteKey(): number | undefined {
+  return useContext(RouteContext)?.entry.key;
 }
 
 /** Whether the page (or overlay) this component sits in is the top of the stack. */

@@ -218,6 +218,22 @@ describe('OrderDetailsScreen', () => {
     expect(get.mock.calls).toHaveLength(calls);
   });
 
+  it('a delivery found while the hand-over page is open replaces both pages by the rating', async () => {
+    let record: unknown = { status: 'on_the_way' };
+    const { navigator } = open(
+      async () => accepted(baseOrder),
+      async () => accepted(record),
+    );
+    await settle();
+    fireEvent.click(screen.getByText('إظهار رمز الاستلام'));
+    record = { status: 'delivered' };
+    expect(paths(navigator)).toEqual(['/main', '/order-details', '/order-receive']);
+    await act(() => vi.advanceTimersByTimeAsync(30_000));
+    expect(paths(navigator)).toEqual(['/main', '/rating']);
+    act(() => navigator.pop());
+    expect(paths(navigator)).toEqual(['/main']);
+  });
+
   it('an order already rated on this device stays on the page, delivered', async () => {
     device.rated.set('rated_31', true);
     const { navigator } = open(

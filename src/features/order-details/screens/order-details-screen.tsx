@@ -1,7 +1,7 @@
 import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { ApiService } from '../../../core/networking/api-service';
 import { platform } from '../../../core/platform';
-import { useRouteArg, useRouter } from '../../../core/routing/navigator';
+import { useRouteArg, useRouteKey, useRouter } from '../../../core/routing/navigator';
 import { useCubitListener, useCubitState } from '../../../core/state/hooks';
 import { LocalScope, useProvided } from '../../../core/state/scope';
 import { h, useScreenScale, w } from '../../../core/theme/scale';
@@ -52,6 +52,7 @@ export function OrderDetailsScreen() {
 function OrderDetailsBody({ orderId }: { orderId: number }) {
   useScreenScale();
   const router = useRouter();
+  const routeKey = useRouteKey();
   const cubit = useProvided(TrackingCubit);
   const state = useCubitState(cubit);
   const leaving = useRef(false);
@@ -61,7 +62,10 @@ function OrderDetailsBody({ orderId }: { orderId: number }) {
     if (next.status !== TrackingStatus.delivered || next.order === null || leaving.current) return;
     if (platform.preferences.getBool(ratedKey(next.order.id)) === true) return;
     leaving.current = true;
-    void router.pushReplacement('/rating', next.order.id);
+    // In place of this page and whatever it opened (the hand-over page), so
+    // back from the rating leads to the page under the details.
+    if (routeKey === undefined) void router.pushReplacement('/rating', next.order.id);
+    else void router.replaceFrom(routeKey, '/rating', next.order.id);
   });
 
   const loading = state.status === TrackingStatus.loading;
