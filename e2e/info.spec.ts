@@ -65,14 +65,24 @@ test('support numbers: the governorate list, a dialled card, a failure and its r
   await expect.poll(() => page.evaluate(() => window.__zardoTest?.path)).toBe('/main');
 });
 
-test('support numbers: an unnamed line and one without a number', async ({ page, request }) => {
+test('support numbers: an unnamed line, and lines without a number to dial', async ({
+  page,
+  request,
+}) => {
   await scriptNext(request, {
     method: 'GET',
     path: 'governorates/1/support',
     status: 200,
     body: {
       status: true,
-      data: { support_numbers: [{ phone: '+963933000333' }, { name: 'شكاوى' }] },
+      data: {
+        support_numbers: [
+          { phone: '+963 933-000 333 ' },
+          { name: 'شكاوى' },
+          { name: 'طوارئ', phone: 'غير متوفر' },
+          { name: 'رمز', phone: '*#06#' },
+        ],
+      },
     },
   });
   await open(page, '/support-numbers');
@@ -80,7 +90,12 @@ test('support numbers: an unnamed line and one without a number', async ({ page,
   await expect(page.getByTestId('support-title')).toHaveText('فريق دعم');
   await expect(cards.first().getByTestId('support-card-name')).toHaveText('دعم فني');
   await expect(cards.nth(1).getByTestId('support-card-phone')).toHaveText('');
-  await cards.nth(1).click();
+  const refused = page.locator('[data-sonner-toast]', { hasText: 'لا يمكن الاتصال بهذا الرقم' });
+  for (const index of [1, 2, 3]) {
+    await cards.nth(index).click();
+    await expect(refused.first()).toBeVisible();
+  }
+  expect(await launched(page)).toEqual([]);
   await cards.first().click();
   await expect.poll(() => launched(page)).toEqual(['tel:+963933000333']);
 });

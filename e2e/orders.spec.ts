@@ -162,3 +162,34 @@ test('letting go early cancels nothing; a full hold cancels and asks for a reaso
     'ملغي',
   );
 });
+
+test('the driver call button dials a number written with spaces and refuses a service code', async ({
+  page,
+  request,
+}) => {
+  const onTheWay = (id: number, phone: string) => ({
+    id,
+    status: 'on_the_way',
+    restaurant_name: `مطعم ${id}`,
+    driver: { name: 'سامر', phone },
+  });
+  await scriptNext(request, {
+    method: 'GET',
+    path: 'customer/orders',
+    status: 200,
+    body: {
+      status: true,
+      data: { orders: [onTheWay(1, ' 0944 000-111 '), onTheWay(2, '*21*0999#')] },
+    },
+    times: 2,
+  });
+  await openOrdersTab(page);
+  const launched = () => page.evaluate(() => [...(window.__zardo?.launchedUrls ?? [])]);
+  await page.locator('[data-order-id="2"]').getByLabel('اتصال بالسائق').click();
+  await expect(
+    page.locator('[data-sonner-toast]', { hasText: 'لا يمكن الاتصال بهذا الرقم' }),
+  ).toBeVisible();
+  expect(await launched()).toEqual([]);
+  await page.locator('[data-order-id="1"]').getByLabel('اتصال بالسائق').click();
+  await expect.poll(launched).toEqual(['tel:0944000111']);
+});

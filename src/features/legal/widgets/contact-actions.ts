@@ -1,4 +1,5 @@
 import { platform } from '../../../core/platform';
+import { callPhoneNumber } from '../../../core/widgets/phone-call';
 import { showSnackBar } from '../../../core/widgets/snack-bar';
 import { linkWithPath } from '../../../core/utils/launch-links';
 
@@ -25,10 +26,6 @@ export async function launchEmail(email: string, isShown: () => boolean): Promis
 }
 
 /** Dials straight away; a phone that cannot is left alone. */
-export async function launchPhone(phone: string): Promise<void> {
-  try {
-    await platform.urlLauncher.launch(linkWithPath('tel', phone), { external: true });
-  } catch {
-    // Nothing visible: the row simply does not dial.
-  }
+export function launchPhone(phone: string): Promise<void> {
+  return callPhoneNumber(phone, { askFirst: false });
 }

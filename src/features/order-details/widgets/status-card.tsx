@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import type { OrderModel } from '../../../core/models/order-model';
-import { platform } from '../../../core/platform';
 import { useRouter } from '../../../core/routing/navigator';
 import { appColors, withOpacity } from '../../../core/theme/app-colors';
 import { h, r, sp, w } from '../../../core/theme/scale';
 import { CustomPrimaryButton } from '../../../core/widgets/custom-primary-button';
+import { callPhoneNumber } from '../../../core/widgets/phone-call';
 import { IconCircle } from '../../../core/widgets/icon-circle';
 import { Bike, Check, Phone, ScanQrCode, X } from '../../../core/widgets/icons';
 import { timelineSteps, type TimelineStep } from './order-timeline';
@@ -166,8 +166,8 @@ function DriverActionRow({ order }: { order: OrderModel | null }) {
   const router = useRouter();
   const driver = order?.driver ?? null;
   const call = () => {
-    // Straight to the dialler: the number comes from the server and the launcher refuses odd addresses.
-    if (driver) void platform.urlLauncher.launch(`tel:${driver.phone}`, { external: true });
+    // Straight to the dialler, without asking first whether it can open.
+    if (driver) void callPhoneNumber(driver.phone, { askFirst: false });
   };
   return (
     <div data-testid="driver-box" style={{ marginTop: h(12) }}>

@@ -1,10 +1,10 @@
 import { type CSSProperties, type MouseEvent } from 'react';
-import { platform } from '../../../core/platform';
 import { appColors, withOpacity } from '../../../core/theme/app-colors';
 import { h, r, sp, w } from '../../../core/theme/scale';
 import { Phone, Utensils } from '../../../core/widgets/icons';
 import { NetworkImage } from '../../../core/widgets/network-image';
 import { oneLine } from '../../../core/theme/one-line';
+import { callPhoneNumber } from '../../../core/widgets/phone-call';
 
 export const defaultRestaurantLogo = `${import.meta.env.BASE_URL}assets/images/rest_quvo.svg`;
 
@@ -74,16 +74,7 @@ export interface OrderCardProps {
   testId?: string;
 }
 
-async function callDriver(phone: string): Promise<void> {
-  const url = `tel:${phone}`;
-  try {
-    if (await platform.urlLauncher.canLaunch(url)) {
-      await platform.urlLauncher.launch(url, { external: true });
-    }
-  } catch {
-    // Nothing to tell the customer: the phone simply did not open.
-  }
-}
+const callDriver = (phone: string) => callPhoneNumber(phone, { askFirst: true });
 
 const line: CSSProperties = {
   margin: 0,

@@ -120,7 +120,11 @@ describe('support-number records', () => {
 describe('SupportCubit.makePhoneCall', () => {
   it.each<[string, string | null]>([
     ['+963112345670', 'tel:+963112345670'],
-    ['011 234#5', 'tel:011%20234%235'],
+    [' 011 234-5670', 'tel:0112345670'],
+    // Not numbers: nothing is dialled (the customer is told so).
+    ['011 234#5', null],
+    ['*#06#', null],
+    ['غير متوفر', null],
     ['', null],
   ])('%j dials %s', async (phone, dialled) => {
     const launch = vi.spyOn(platform.urlLauncher, 'launch');

@@ -10,7 +10,7 @@ import {
   readText,
   type JsonObject,
 } from '../../../core/utils/json';
-import { linkWithPath } from '../../../core/utils/launch-links';
+import { callPhoneNumber } from '../../../core/widgets/phone-call';
 import {
   SupportError,
   SupportInitial,
@@ -73,15 +73,8 @@ export class SupportCubit extends Cubit<SupportState> {
     }
   }
 
-  /** Opens the dialler; a number it cannot take (none, or no dialler) is ignored. */
-  async makePhoneCall(phone: string): Promise<void> {
-    const url = linkWithPath('tel', phone);
-    try {
-      if (await platform.urlLauncher.canLaunch(url)) {
-        await platform.urlLauncher.launch(url, { external: true });
-      }
-    } catch {
-      // Nothing to tell the customer: the card simply does not dial.
-    }
+  /** Opens the dialler; without one nothing happens, and a text that is no number is refused aloud. */
+  makePhoneCall(phone: string): Promise<void> {
+    return callPhoneNumber(phone, { askFirst: true });
   }
 }
