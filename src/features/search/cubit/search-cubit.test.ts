@@ -184,12 +184,12 @@ describe('failures', () => {
 describe('sorting', () => {
   it.each([
     [topRatedSort, ['A', 'B', 'C']],
-    [nearestSort, ['B', 'A', 'C']],
-    [suggestedSort, ['C', 'B', 'A']],
+    [nearestSort, ['C', 'B', 'A']],
+    [suggestedSort, ['B', 'C', 'A']],
   ])('%s orders the results as %j', async (sort, expected) => {
     const built = build();
-    // Server order C, B, A, so that every order is visible.
-    await search(built, 'ab', (p) => p.resolve(found([...hits].reverse())));
+    // Server order B, C, A, so that every order is visible.
+    await search(built, 'ab', (p) => p.resolve(found([hits[1], hits[2], hits[0]])));
     built.cubit.onSortChanged(sort);
     expect(built.cubit.state.selectedSort).toBe(sort);
     expect(names(built.cubit)).toEqual(expected);
@@ -200,7 +200,7 @@ describe('sorting', () => {
     await search(built, 'ab', (p) => p.resolve(found(hits)));
     built.cubit.onSortChanged(nearestSort);
     built.cubit.onSortChanged(suggestedSort);
-    expect(names(built.cubit)).toEqual(['B', 'A', 'C']);
+    expect(names(built.cubit)).toEqual(['C', 'B', 'A']);
     await search(built, 'ab', (p) => p.resolve(found(hits)));
     expect(names(built.cubit)).toEqual(['A', 'B', 'C']);
   });
@@ -210,7 +210,7 @@ describe('sorting', () => {
     built.cubit.onSortChanged(nearestSort);
     expect(built.cubit.state.status).toBe(SearchStatus.initial);
     await search(built, 'ab', (p) => p.resolve(found(hits)));
-    expect(names(built.cubit)).toEqual(['B', 'A', 'C']);
+    expect(names(built.cubit)).toEqual(['C', 'B', 'A']);
   });
 
   it('sets success when re-sorting shown results', async () => {
@@ -221,20 +221,37 @@ describe('sorting', () => {
     expect(built.cubit.state.status).toBe(SearchStatus.success);
   });
 
-  it('reads ratings and delivery times that are no numbers as 0', async () => {
+  it('reads a rating that is no number as 0', async () => {
     const built = build();
     await search(built, 'ab', (p) =>
       p.resolve(
         found([
-          { id: 1, name: 'x', rating: 'جيد', delivery_time: 'قريب' },
-          { id: 2, name: 'y', rating: 1, delivery_time: '5' },
+          { id: 1, name: 'x', rating: 'جيد' },
+          { id: 2, name: 'y', rating: 1 },
         ]),
       ),
     );
     built.cubit.onSortChanged(topRatedSort);
     expect(names(built.cubit)).toEqual(['y', 'x']);
+  });
+
+  it('nearest first reads a range by its first number and puts times without a number last', async () => {
+    const built = build();
+    const times = ['قريب', '45 دقيقة', '20-30 دقيقة', '', '30', '25 - 40', 'خلال 15 د'];
+    await search(built, 'ab', (p) =>
+      p.resolve(found(times.map((t, i) => ({ id: i, name: t || '(فارغ)', delivery_time: t })))),
+    );
     built.cubit.onSortChanged(nearestSort);
-    expect(names(built.cubit)).toEqual(['x', 'y']);
+    expect(names(built.cubit)).toEqual([
+      'خلال 15 د',
+      '20-30 دقيقة',
+      '25 - 40',
+      '30',
+      '45 دقيقة',
+      // Without a number, in the order they came.
+      'قريب',
+      '(فارغ)',
+    ]);
   });
 });
 

@@ -41,10 +41,20 @@ function ratingKey(result: RestaurantSearchModel): number {
   return toDouble(result.rating) ?? 0;
 }
 
-/** The digits of the delivery time read as one number: "20-30 دقيقة" gives 2030. */
+/**
+ * The first number of the delivery time: "30 دقيقة" gives 30 and the range
+ * "20-30 دقيقة" its lower end, 20. A text without a number sorts last.
+ */
 function deliveryTimeKey(result: RestaurantSearchModel): number {
-  const digits = result.deliveryTime.replace(/[^0-9]/g, '');
-  return digits === '' ? 0 : Number(digits);
+  const first = /[0-9]+/.exec(result.deliveryTime);
+  return first === null ? Number.POSITIVE_INFINITY : Number(first[0]);
+}
+
+function byDeliveryTime(a: RestaurantSearchModel, b: RestaurantSearchModel): number {
+  const ka = deliveryTimeKey(a);
+  const kb = deliveryTimeKey(b);
+  // Two texts without a number keep their order (Infinity - Infinity is no number).
+  return ka === kb ? 0 : ka - kb;
 }
 
 /**
@@ -111,7 +121,7 @@ export class SearchCubit extends Cubit<SearchState> {
   private applySortAndEmit(list: readonly RestaurantSearchModel[], sort: string): void {
     const sorted = [...list];
     if (sort === topRatedSort) sorted.sort((a, b) => ratingKey(b) - ratingKey(a));
-    else if (sort === nearestSort) sorted.sort((a, b) => deliveryTimeKey(a) - deliveryTimeKey(b));
+    else if (sort === nearestSort) sorted.sort(byDeliveryTime);
     this.emit(this.state.copyWith({ status: SearchStatus.success, results: sorted }));
   }
 
