@@ -35,9 +35,6 @@ async function openEdit(post?: Handler) {
 const nameField = () => screen.getByLabelText('الاسم الكامل');
 const emailField = () => screen.getByLabelText('البريد الإلكتروني');
 const save = () => fireEvent.click(screen.getByText('حفظ التعديلات'));
-const profilePosts = (post: ReturnType<typeof fakeApi>['post']) =>
-  post.mock.calls.filter(([path]) => path === 'profile');
-
 describe('EditProfileScreen form', () => {
   it('shows the server profile with the phone fixed', async () => {
     await openEdit();
@@ -55,40 +52,31 @@ describe('EditProfileScreen form', () => {
   });
 
   it.each([
-    ['', seededProfile.email, 'يرجى إدخال الاسم الكامل'],
-    ['   ', seededProfile.email, 'يرجى إدخال الاسم الكامل'],
-    ['س'.repeat(101), '', 'الاسم طويل جداً، الحد الأقصى 100 حرف'],
-    ['سارة', 'sara@', 'يرجى إدخال بريد إلكتروني صحيح، مثل name@example.com'],
-    ['سارة', 'sara ahmad@example.com', 'يرجى إدخال بريد إلكتروني صحيح، مثل name@example.com'],
-  ])('refuses name %j with e-mail %j before sending', async (name, email, message) => {
-    const { post } = await openEdit();
-    fireEvent.change(nameField(), { target: { value: name } });
-    fireEvent.change(emailField(), { target: { value: email } });
-    save();
-    expect(showSnackBar).toHaveBeenCalledWith(message, { color: 'error' });
-    expect(profilePosts(post)).toHaveLength(0);
-  });
-
-  it('saves the trimmed texts and the chosen city, then closes with true', async () => {
-    const { post, closed, paths } = await openEdit();
-    fireEvent.change(nameField(), { target: { value: '  ليلى حسن ' } });
-    fireEvent.change(emailField(), { target: { value: '' } });
-    fireEvent.click(screen.getByRole('button', { name: 'المدينة' }));
-    fireEvent.click(screen.getByRole('option', { name: 'حلب' }));
-    save();
-    await expect(closed).resolves.toBe(true);
-    expect(post).toHaveBeenCalledWith('profile', {
-      body: { _method: 'PUT', name: 'ليلى حسن', email: '', city: 'حلب' },
-      token: 'tok',
-    });
-    expect(showSnackBar).toHaveBeenCalledWith('تم تحديث البيانات بنجاح', {
-      color: 'success',
-      durationMs: 4000,
-    });
-    expect(paths()).toEqual(['/main']);
-    expect(platform.preferences.getString('user_name')).toBe('ليلى حسن');
-    expect(platform.preferences.getString('user_city')).toBe('حلب');
-  });
+    ['  ليلى حسن ', 'not an e-mail'],
+    ['', ''],
+  ])(
+    'saves name %j and e-mail %j as typed with the chosen city, then closes with true',
+    async (name, email) => {
+      const { post, closed, paths } = await openEdit();
+      fireEvent.change(nameField(), { target: { value: name } });
+      fireEvent.change(emailField(), { target: { value: email } });
+      fireEvent.click(screen.getByRole('button', { name: 'المدينة' }));
+      fireEvent.click(screen.getByRole('option', { name: 'حلب' }));
+      save();
+      await expect(closed).resolves.toBe(true);
+      expect(post).toHaveBeenCalledWith('profile', {
+        body: { _method: 'PUT', name, email, city: 'حلب' },
+        token: 'tok',
+      });
+      expect(showSnackBar).toHaveBeenCalledWith('تم تحديث البيانات بنجاح', {
+        color: 'success',
+        durationMs: 4000,
+      });
+      expect(paths()).toEqual(['/main']);
+      expect(platform.preferences.getString('user_name')).toBe(name);
+      expect(platform.preferences.getString('user_city')).toBe('حلب');
+    },
+  );
 
   it.each([
     [

@@ -22,7 +22,6 @@ import {
   UpdateProfileSuccess,
   type ProfileState,
 } from '../cubit/profile-state';
-import { validateProfileForm } from '../profile-rules';
 import { provideProfile } from '../provide-profile';
 import { DeleteAccountSheet } from '../widgets/delete-account-sheet';
 import { signOutRed } from '../widgets/profile-user-card';
@@ -99,14 +98,7 @@ function EditProfileForm({
   const email = useControllerText(cubit.emailController);
   const save = () => {
     if (loaded?.isUpdating) return;
-    const problem = validateProfileForm({ name, email });
-    if (problem !== null) {
-      showSnackBar(problem, { color: 'error' });
-      return;
-    }
-    // The server keeps the trimmed texts; the cache should hold the same.
-    cubit.nameController.text = name.trim();
-    cubit.emailController.text = email.trim();
+    // Sent as typed, empty or not: the server decides.
     void cubit.updateProfile();
   };
 
