@@ -14,8 +14,12 @@ const linkStyle = {
 
 export function LoginTermsText() {
   const router = useRouter();
+  // The page stays left to right; this line is Arabic and must read right to
+  // left, or "و" and the full stop land on the wrong side of the second link.
   return (
     <p
+      dir="rtl"
+      data-testid="login-terms"
       style={{
         margin: 0,
         textAlign: 'center',
