@@ -1,11 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { prepareDevice, receivedRequests, resetBackend } from './support';
-
-const shots = process.env.ADDRESS_SHOTS_DIR;
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
-}
+import { prepareDevice, receivedRequests, resetBackend, shot } from './support';
 
 async function openShell(page: Page): Promise<void> {
   await page.goto('/');

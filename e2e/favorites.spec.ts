@@ -1,8 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { prepareDevice, receivedRequests, resetBackend, scriptNext } from './support';
+import { prepareDevice, receivedRequests, resetBackend, scriptNext, shot } from './support';
 
 // The seeded customer's favourites: restaurants 1 and 7, and two dishes.
-const shots = '/tmp/zardo-favorites';
 
 async function openFavorites(page: Page): Promise<void> {
   await page.goto('/');
@@ -28,17 +27,17 @@ test('lists the favourite restaurants, then the dishes; placeholders while loadi
   await openFavorites(page);
   const placeholders = page.getByTestId('favorite-placeholders');
   await expect(placeholders.getByTestId('favorite-restaurant-card')).toHaveCount(2);
-  await page.screenshot({ path: `${shots}/loading.png` });
+  await shot(page, 'loading');
   await page.getByRole('tab', { name: 'الوجبات' }).click();
   await expect(placeholders.getByTestId('favorite-meal-card')).toHaveCount(3);
 
   await expect(mealCards(page)).toHaveCount(2);
   await expect(page.getByTestId('favorite-placeholders')).toHaveCount(0);
-  await page.screenshot({ path: `${shots}/meals.png` });
+  await shot(page, 'meals');
   await page.getByRole('tab', { name: 'المطاعم' }).click();
   await expect(restaurantCards(page)).toHaveCount(2);
   await expect(page.getByRole('tab', { name: 'المطاعم' })).toHaveAttribute('aria-selected', 'true');
-  await page.screenshot({ path: `${shots}/restaurants.png` });
+  await shot(page, 'restaurants');
 });
 
 test('a removed dish is gone at once and stays gone on the next visit', async ({
@@ -52,7 +51,7 @@ test('a removed dish is gone at once and stays gone on the next visit', async ({
   await expect(mealCards(page)).toHaveCount(1);
   await mealCards(page).first().getByTestId('favorite-heart').click();
   await expect(page.getByText('لا يوجد وجبات مفضلة حالياً')).toBeVisible();
-  await page.screenshot({ path: `${shots}/empty.png` });
+  await shot(page, 'empty');
   await expect
     .poll(async () =>
       (await receivedRequests(request)).filter(
@@ -150,5 +149,5 @@ test('a discounted dish wears its badge; a restaurant without governorate reads 
   await page.getByRole('tab', { name: 'الوجبات' }).click();
   await expect(page.getByTestId('favorite-discount-badge')).toHaveText('خصم 25%');
   await expect(page.getByTestId('favorite-meal-price')).toHaveText('15000ل.س');
-  await page.screenshot({ path: `${shots}/badge.png` });
+  await shot(page, 'badge');
 });

@@ -1,14 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
-import { prepareDevice, receivedRequests, resetBackend, scriptNext } from './support';
+import {
+  prepareDevice,
+  receivedRequests,
+  resetBackend,
+  scriptNext,
+  shot,
+  shotsWanted,
+} from './support';
 
-// Screenshots for a look at the tab go outside the repository when asked for.
-const shots = process.env.HOME_SHOTS_DIR;
-
-async function shoot(page: Page, name: string): Promise<void> {
-  if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
-}
-
-if (shots) test.use({ deviceScaleFactor: 2 });
+if (shotsWanted) test.use({ deviceScaleFactor: 2 });
 
 async function openHome(page: Page): Promise<void> {
   await page.goto('/');
@@ -58,7 +58,7 @@ test('home loads, a category switch changes the lists, a restaurant opens its pa
   expect(burgerDishes.length).toBeGreaterThan(0);
   expect(burgerRestaurants.length).toBeGreaterThan(0);
   await page.waitForTimeout(400);
-  await shoot(page, 'home-top');
+  await shot(page, 'home-top');
 
   // The next category lies to the left of the centre; a tap brings it there.
   const pizza = page.locator('[data-testid="home-category"][data-page="5001"]');
@@ -80,17 +80,9 @@ test('home loads, a category switch changes the lists, a restaurant opens its pa
 
   await page.getByTestId('home-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await page.waitForTimeout(300);
-  await shoot(page, 'home-bottom');
-  if (shots) {
-    await page
-      .getByTestId('restaurant-card')
-      .first()
-      .screenshot({ path: `${shots}/card.png` });
-    await page
-      .getByTestId('dish-card')
-      .first()
-      .screenshot({ path: `${shots}/dish.png` });
-  }
+  await shot(page, 'home-bottom');
+  await shot(page.getByTestId('restaurant-card').first(), 'card');
+  await shot(page.getByTestId('dish-card').first(), 'dish');
 
   const card = page.getByTestId('restaurant-card').first();
   const name = (pizzaRestaurants[0] ?? '').trim();
@@ -179,16 +171,16 @@ test('the address opens the address sheet of the shell', async ({ page }) => {
   await expect(page.getByTestId('location-bottom-sheet')).toBeVisible();
   await expect(page.getByTestId('location-sheet-addresses')).toBeVisible();
   await page.waitForTimeout(400);
-  await shoot(page, 'address-sheet');
+  await shot(page, 'address-sheet');
 });
 
 test('a dish opens its page and the search bar opens the search', async ({ page }) => {
   await openHome(page);
-  if (shots) {
+  if (shotsWanted) {
     const badge = page.getByTestId('dish-card-badge').first();
     await badge.scrollIntoViewIfNeeded();
     await page.waitForTimeout(300);
-    await page.getByTestId('chosen-for-you').screenshot({ path: `${shots}/badge.png` });
+    await shot(page.getByTestId('chosen-for-you'), 'badge');
   }
   await page.getByTestId('dish-card').first().tap();
   await expect.poll(() => page.evaluate(() => window.__zardoTest?.path)).toBe('/product-details');
@@ -203,7 +195,7 @@ test('an ad opens its offer sheet', async ({ page }) => {
   await page.getByTestId('promo-banner').tap();
   await expect(page.getByTestId('promo-offer-sheet')).toBeVisible();
   await page.waitForTimeout(500);
-  await shoot(page, 'offer-sheet');
+  await shot(page, 'offer-sheet');
   await page.getByTestId('promo-offer-sheet').getByRole('button').tap();
   await expect
     .poll(() => page.evaluate(() => window.__zardoTest?.path))
@@ -222,7 +214,7 @@ test('while a section loads both lists show placeholders; a failed category list
   await openHome(page);
   await expect(page.getByTestId('dish-card-placeholder')).toHaveCount(3);
   await expect(page.getByTestId('restaurant-card-placeholder')).toHaveCount(3);
-  await shoot(page, 'home-loading');
+  await shot(page, 'home-loading');
   // Placeholders ignore taps.
   await page.getByTestId('restaurant-card-placeholder').first().tap({ force: true });
   expect(await page.evaluate(() => window.__zardoTest?.path)).toBe('/main');

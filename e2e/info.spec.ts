@@ -1,7 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { backendUrl, prepareDevice, resetBackend, scriptNext } from './support';
-
-const shots = process.env.INFO_SHOTS_DIR;
+import { backendUrl, prepareDevice, resetBackend, scriptNext, shot } from './support';
 
 test.beforeEach(async ({ page, request }) => {
   await resetBackend(request);
@@ -21,10 +19,6 @@ async function open(page: Page, path: string): Promise<void> {
 
 const launched = (page: Page) => page.evaluate(() => [...(window.__zardo?.launchedUrls ?? [])]);
 
-async function shoot(page: Page, name: string, fullPage = false): Promise<void> {
-  if (shots) await page.screenshot({ path: `${shots}/${name}.png`, fullPage });
-}
-
 test('support numbers: the governorate list, a dialled card, a failure and its retry', async ({
   page,
   request,
@@ -35,7 +29,7 @@ test('support numbers: the governorate list, a dialled card, a failure and its r
   const cards = screen.getByTestId('support-card');
   await expect(cards).toHaveCount(3);
   await expect(cards.first().getByTestId('support-card-name')).toHaveText('خدمة العملاء');
-  await shoot(page, 'support-numbers');
+  await shot(page, 'support-numbers');
   await cards.nth(1).click();
   await expect.poll(() => launched(page)).toEqual(['tel:+963944000111']);
 
@@ -57,7 +51,7 @@ test('support numbers: the governorate list, a dialled card, a failure and its r
   });
   await open(page, '/support-numbers');
   await expect(screen.getByTestId('support-error')).toHaveText('الخدمة متوقفة مؤقتاً');
-  await shoot(page, 'support-numbers-error');
+  await shot(page, 'support-numbers-error');
   await screen.getByRole('button', { name: 'إعادة المحاولة' }).click();
   await expect(cards).toHaveCount(3);
 
@@ -117,13 +111,13 @@ test('privacy policy and terms: numbered sections and the contact rows', async (
     'تواصل معنا',
   ]);
   await expect(policy.getByTestId('accent-bar')).toHaveCount(1);
-  await shoot(page, 'privacy-policy');
-  await shoot(page, 'privacy-policy-full', true);
+  await shot(page, 'privacy-policy');
+  await shot(page, 'privacy-policy-full', { fullPage: true });
   await policy.getByTestId('contact-email').click();
   await policy.getByTestId('contact-phone').click();
   await expect.poll(() => launched(page)).toEqual(['mailto:support@zardo.sy', 'tel:+963112345670']);
   await policy.getByTestId('contact-card').scrollIntoViewIfNeeded();
-  await shoot(page, 'privacy-policy-contact');
+  await shot(page, 'privacy-policy-contact');
 
   await page.evaluate(() => window.__zardo?.pressBack());
   await expect.poll(() => page.evaluate(() => window.__zardoTest?.path)).toBe('/main');
@@ -142,9 +136,9 @@ test('privacy policy and terms: numbered sections and the contact rows', async (
     'هل لديك استفسار؟',
   ]);
   await expect(terms.getByText('الدعم القانوني')).toBeVisible();
-  await shoot(page, 'terms-conditions');
+  await shot(page, 'terms-conditions');
   await terms.getByTestId('contact-card').scrollIntoViewIfNeeded();
-  await shoot(page, 'terms-contact');
+  await shot(page, 'terms-contact');
   await terms.getByTestId('contact-email').click();
   await expect.poll(async () => (await launched(page)).length).toBe(3);
 });
@@ -153,7 +147,7 @@ test('about page: the social buttons open their pages', async ({ page }) => {
   await open(page, '/about-app');
   const about = page.getByTestId('about-app-screen');
   await expect(about.getByText('50k+')).toBeVisible();
-  await shoot(page, 'about-app');
+  await shot(page, 'about-app');
   await about.getByTestId('social-انستغرام').click();
   await about.getByTestId('social-فيسبوك').click();
   await about.getByTestId('social-واتساب').click();
@@ -165,7 +159,7 @@ test('about page: the social buttons open their pages', async ({ page }) => {
       'https://wa.me/963944000111',
     ]);
   await about.getByTestId('social-واتساب').scrollIntoViewIfNeeded();
-  await shoot(page, 'about-app-end');
+  await shot(page, 'about-app-end');
 });
 
 test('help centre: each card opens on its own and all start closed', async ({ page }) => {
@@ -180,7 +174,7 @@ test('help centre: each card opens on its own and all start closed', async ({ pa
   await expect(headers.nth(4)).toHaveAttribute('aria-expanded', 'true');
   for (const i of [0, 1, 3]) await expect(headers.nth(i)).toHaveAttribute('aria-expanded', 'false');
   await expect(tiles.nth(0).getByText(/طلباتي/)).toBeHidden();
-  await shoot(page, 'help-center');
+  await shot(page, 'help-center');
 
   await page.evaluate(() => window.__zardo?.pressBack());
   await open(page, '/help-center');
@@ -191,7 +185,7 @@ test('courier page: the start button opens the sign-up page', async ({ page }) =
   await open(page, '/delivery-join');
   const join = page.getByTestId('delivery-join-screen');
   await expect(join.getByText('كن كابتن مع فلمور')).toBeVisible();
-  await shoot(page, 'delivery-join');
+  await shot(page, 'delivery-join');
   await join.getByTestId('delivery-join-start').click();
   await expect.poll(() => launched(page)).toEqual(['https://zardo.sy/captains/join']);
   await join.getByRole('button', { name: 'رجوع' }).click();

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { backendUrl, prepareDevice, resetBackend, scriptNext } from './support';
+import { backendUrl, prepareDevice, resetBackend, scriptNext, shot } from './support';
 
 const currentPath = (page: Page) => page.evaluate(() => window.__zardoTest?.path);
 
@@ -52,7 +52,7 @@ test('a delivered push is shown as a notification and opens the list with it on 
   await expect(first).toContainText('طلب رقم #1003');
   await expect(first.getByTestId('notification-time')).toHaveText(/^\d{1,2}:\d\d [صم]$/);
   await expect(page.locator('[data-read="true"]').first()).toHaveCSS('opacity', '0.65');
-  await page.screenshot({ path: '/tmp/notify-shots/notifications-list.png' });
+  await shot(page, 'notifications-list');
 
   // Back to the shell; tapping the shown notification opens the list again.
   await page.evaluate(() => window.__zardo?.pressBack());
@@ -92,7 +92,7 @@ test('the list shows the loading placeholders, then an empty list as text', asyn
   await openShell(page);
   await page.evaluate(() => window.__zardoTest?.push('/notifications'));
   await expect(page.getByText('جاري التحميل...')).toHaveCount(3);
-  await page.screenshot({ path: '/tmp/notify-shots/notifications-loading.png' });
+  await shot(page, 'notifications-loading');
   await expect(page.getByText('لا توجد إشعارات حالياً')).toBeVisible();
 });
 

@@ -1,7 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { prepareDevice, receivedRequests, resetBackend, scriptNext } from './support';
-
-const shots = process.env.ORDERS_SHOTS_DIR;
+import { prepareDevice, receivedRequests, resetBackend, scriptNext, shot } from './support';
 
 async function openOrdersTab(page: Page): Promise<void> {
   await page.goto('/');
@@ -62,14 +60,14 @@ test('the tab lists the current and previous orders from the backend', async ({ 
   const lastCard = await onTheWay.boundingBox();
   const bar = await page.getByTestId('bottom-nav-bar').boundingBox();
   expect(lastCard!.y + lastCard!.height).toBeLessThan(bar!.y);
-  if (shots) await page.screenshot({ path: `${shots}/orders-current.png` });
+  await shot(page, 'orders-current');
 
   await page.getByRole('tab', { name: 'السابقة' }).tap();
   expect(await cardIds(page)).toEqual(['1002', '1001', '1006']);
   await expect(page.locator('[data-order-id="1006"]').getByTestId('order-status-badge')).toHaveText(
     'completed',
   );
-  if (shots) await page.screenshot({ path: `${shots}/orders-previous.png` });
+  await shot(page, 'orders-previous');
 
   await page.locator('[data-order-id="1001"]').getByText('تفاصيل الطلب').tap();
   await expect.poll(() => page.evaluate(() => window.__zardoTest?.path)).toBe('/order-details');
@@ -101,7 +99,7 @@ test('a finger pulling the short list down shows placeholders until the slow rep
   const indicator = page.getByTestId('pull-to-refresh-indicator');
   await expect(indicator).toHaveAttribute('data-refreshing', 'true');
   await expect(page.getByTestId('order-card-placeholder')).toHaveCount(3);
-  if (shots) await page.screenshot({ path: `${shots}/orders-refreshing.png` });
+  await shot(page, 'orders-refreshing');
   await expect(indicator).toHaveAttribute('data-refreshing', 'false');
   expect(await cardIds(page)).toEqual(['1002', '1001', '1006']);
 });
@@ -117,12 +115,12 @@ test('letting go early cancels nothing; a full hold cancels and asks for a reaso
   await expect(sheet).toBeVisible();
   const seconds = page.getByTestId('cancel-hold-seconds');
   await expect(seconds).toHaveText('5');
-  if (shots) await page.screenshot({ path: `${shots}/cancel-sheet.png` });
+  await shot(page, 'cancel-sheet');
 
   // Held for about two and a half seconds, then released: the ring refills.
   let lift = await pressFinger(page, page.getByTestId('cancel-hold-ring'));
   await expect(seconds).toHaveText('3', { timeout: 4_000 });
-  if (shots) await page.screenshot({ path: `${shots}/cancel-sheet-holding.png` });
+  await shot(page, 'cancel-sheet-holding');
   await lift();
   await expect(seconds).toHaveText('5', { timeout: 4_000 });
   await expect(sheet).toBeVisible();
@@ -144,7 +142,7 @@ test('letting go early cancels nothing; a full hold cancels and asks for a reaso
   await expect(page.getByText('لماذا تريد إلغاء الطلب؟')).toBeVisible();
   await page.getByRole('radio', { name: 'غيرت رأيي' }).tap();
   await page.getByPlaceholder('أخرى (اختياري)...').fill('طلبت من مطعم آخر');
-  if (shots) await page.screenshot({ path: `${shots}/cancel-reason.png` });
+  await shot(page, 'cancel-reason');
   const before = (await receivedRequests(request)).length;
   await page.getByRole('button', { name: 'تأكيد وإلغاء الطلب' }).tap();
   await expect.poll(() => page.evaluate(() => window.__zardoTest?.depth)).toBe(1);

@@ -1,12 +1,17 @@
 import { expect, test, type Page } from '@playwright/test';
-import { prepareDevice, receivedRequests, resetBackend, scriptNext } from './support';
+import {
+  prepareDevice,
+  receivedRequests,
+  resetBackend,
+  scriptNext,
+  shot,
+  shotsWanted,
+} from './support';
 
-// Set SHOTS=<folder> to keep a picture of each step.
-const shots = process.env.SHOTS;
-async function shot(page: Page, name: string): Promise<void> {
-  if (!shots) return;
+async function settledShot(page: Page, name: string): Promise<void> {
+  if (!shotsWanted) return;
   await page.waitForTimeout(600); // let sheets and snack bars finish arriving
-  await page.screenshot({ path: `${shots}/${name}.png` });
+  await shot(page, name);
 }
 
 async function openProfileTab(page: Page): Promise<void> {
@@ -31,7 +36,7 @@ test('the profile tab shows the signed-in customer and the way to the next gift'
   await expect(page.getByTestId('profile-points')).toHaveText('1250');
   await expect(page.getByTestId('points-line')).toHaveText('بقي 750 نقطة للحصول على توصيل مجاني');
   await expect(page.getByTestId('app-version')).not.toHaveText(/\.\.\./);
-  await shot(page, 'profile-tab');
+  await settledShot(page, 'profile-tab');
   await page
     .getByTestId('profile-screen')
     .locator('div[dir="rtl"]')
@@ -39,7 +44,7 @@ test('the profile tab shows the signed-in customer and the way to the next gift'
     .evaluate((el) => {
       el.scrollTop = el.scrollHeight;
     });
-  await shot(page, 'profile-tab-bottom');
+  await settledShot(page, 'profile-tab-bottom');
   // The last row stays clear of the floating tab bar.
   const row = await page.getByText('الشروط والأحكام').boundingBox();
   const bar = await page.getByRole('tab', { name: 'حسابي' }).boundingBox();
@@ -52,7 +57,7 @@ test('editing the name saves it and the tab shows it on return', async ({ page, 
   const name = page.getByLabel('الاسم الكامل');
   await expect(name).toHaveValue('سارة الأحمد');
   await expect(page.getByRole('button', { name: 'المدينة' })).toHaveText(/دمشق/);
-  await shot(page, 'edit-profile');
+  await settledShot(page, 'edit-profile');
 
   // Sent as typed: the page checks and trims nothing.
   await name.fill(' سارة محمد ');
@@ -63,7 +68,7 @@ test('editing the name saves it and the tab shows it on return', async ({ page, 
     (r) => r.path.endsWith('profile') && r.method === 'POST',
   );
   expect(update?.body).toMatchObject({ _method: 'PUT', name: ' سارة محمد ', city: 'دمشق' });
-  await shot(page, 'profile-after-edit');
+  await settledShot(page, 'profile-after-edit');
 });
 
 test('the city menu opens over the save bar and stays on the screen', async ({ page }) => {
@@ -96,7 +101,7 @@ test('the delete-account sheet asks first and can be cancelled', async ({ page }
   await page.getByTestId('profile-user-card').click();
   await page.getByText('حذف حسابي').click();
   await expect(page.getByTestId('delete-account-sheet')).toBeVisible();
-  await shot(page, 'delete-sheet');
+  await settledShot(page, 'delete-sheet');
   await page.getByText('إلغاء').click();
   await expect(page.getByTestId('delete-account-sheet')).toHaveCount(0);
   await expect(page.getByTestId('edit-profile-screen')).toBeVisible();
@@ -111,7 +116,7 @@ test('the points page shows the balance, the next gift and the locked gifts', as
   await scriptNext(request, { method: 'GET', path: 'customer/gifts', delayMs: 1500 });
   await page.getByTestId('profile-points-card').click();
   await expect(page.getByTestId('my-points-screen').locator('[aria-busy="true"]')).toBeVisible();
-  if (shots) await page.screenshot({ path: `${shots}/my-points-loading.png` });
+  await shot(page, 'my-points-loading');
   await expect(
     page.getByTestId('my-points-screen').getByRole('heading', { name: 'نقاطي' }),
   ).toBeVisible();
@@ -124,7 +129,7 @@ test('the points page shows the balance, the next gift and the locked gifts', as
     .getByTestId('gift-tile')
     .evaluateAll((tiles) => tiles.map((t) => t.getAttribute('data-locked')));
   expect(locks).toEqual(['false', 'false', 'true', 'true']);
-  await shot(page, 'my-points');
+  await settledShot(page, 'my-points');
   await page.getByRole('button', { name: 'رجوع' }).click();
   await expect(page.getByTestId('profile-screen')).toBeVisible();
 });
@@ -134,7 +139,7 @@ test('signing out asks, then leaves for the sign-in page without the token', asy
   await page.getByTestId('profile-logout-button').click();
   await expect(page.getByTestId('logout-sheet')).toBeVisible();
   await expect.poll(() => page.evaluate(() => window.__zardoTest?.path)).toBe('/main');
-  await shot(page, 'logout-sheet');
+  await settledShot(page, 'logout-sheet');
   await page.getByTestId('logout-confirm').click();
   await expect.poll(() => page.evaluate(() => window.__zardoTest?.path)).toBe('/login');
   expect(await page.evaluate(() => localStorage.getItem('zardo.secure.auth_token'))).toBeNull();

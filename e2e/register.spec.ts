@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { prepareDevice, receivedRequests, resetBackend } from './support';
+import { prepareDevice, receivedRequests, resetBackend, shot } from './support';
 
 const currentPath = (page: Page) => page.evaluate(() => window.__zardoTest?.path);
 const newNumber = '933000111';
@@ -24,19 +24,19 @@ test('a new number goes through the code to registration and lands on "/main"', 
   await expect(form.getByText('أهلاً بك في عائلتنا!')).toBeVisible();
   const city = page.getByLabel('المدينة');
   await expect(city).toHaveText('اختر مدينتك من هنا');
-  await page.screenshot({ path: '/tmp/notify-shots/register-empty.png' });
+  await shot(page, 'register-empty');
 
   // Spaces are no name: refused before anything is sent.
   await page.getByLabel('الاسم الكامل').fill('   ');
   await page.getByRole('button', { name: 'التالي' }).click();
   await expect(page.locator('[data-sonner-toast]')).toHaveText('الرجاء تعبئة الحقول المطلوبة');
-  await page.screenshot({ path: '/tmp/notify-shots/register-missing.png' });
+  await shot(page, 'register-missing');
 
   await page.getByLabel('الاسم الكامل').fill(' رنا الحلبي ');
   await city.click();
   await page.getByRole('option', { name: 'حلب' }).click();
   await page.getByLabel('البريد الإلكتروني').fill(' rana@example.com ');
-  await page.screenshot({ path: '/tmp/notify-shots/register-filled.png' });
+  await shot(page, 'register-filled');
   await page.getByRole('button', { name: 'التالي' }).click();
 
   await expect.poll(() => currentPath(page), { timeout: 10_000 }).toBe('/main');

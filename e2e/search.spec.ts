@@ -1,7 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { prepareDevice, receivedRequests, resetBackend, scriptNext } from './support';
-
-const shots = '/tmp/zardo-search';
+import { prepareDevice, receivedRequests, resetBackend, scriptNext, shot } from './support';
 
 async function openSearch(page: Page): Promise<void> {
   await page.goto('/');
@@ -29,18 +27,18 @@ test('finds restaurants with their dishes, re-sorts them and opens a dish', asyn
 }) => {
   await openSearch(page);
   await expect(field(page)).toBeFocused();
-  await page.screenshot({ path: `${shots}/empty.png` });
+  await shot(page, 'empty');
 
   await scriptNext(request, { method: 'POST', path: 'customer/search', delayMs: 1200 });
   await field(page).fill('شاورما');
   await field(page).press('Enter');
   await expect(page.getByTestId('search-placeholders')).toBeVisible();
-  await page.screenshot({ path: `${shots}/loading.png` });
+  await shot(page, 'loading');
   await expect(page.getByTestId('search-count')).toBeVisible();
   await expect(field(page)).not.toBeFocused();
   const count = await cards(page).count();
   await expect(page.getByTestId('search-count')).toHaveText(`تم العثور على ${count} مطاعم`);
-  await page.screenshot({ path: `${shots}/results.png` });
+  await shot(page, 'results');
 
   await page.getByRole('button', { name: /ترتيب حسب/ }).click();
   const sheet = page.getByTestId('search-sort-sheet');
@@ -50,7 +48,7 @@ test('finds restaurants with their dishes, re-sorts them and opens a dish', asyn
     'aria-checked',
     'true',
   );
-  await page.screenshot({ path: `${shots}/sort-sheet.png` });
+  await shot(page, 'sort-sheet');
   await sheet.getByRole('button', { name: 'تطبيق' }).click();
   await expect(sheet).toHaveCount(0);
   const ratings = (await page.getByTestId('search-rating').allTextContents()).map(Number);
@@ -73,7 +71,7 @@ test('a blank query sends nothing; a one-letter one is refused with a clear mess
   await field(page).fill('ش');
   await field(page).press('Enter');
   await expect(page.getByText('يجب أن تتكون كلمة البحث من حرفين على الأقل')).toBeVisible();
-  await page.screenshot({ path: `${shots}/too-short.png` });
+  await shot(page, 'too-short');
 });
 
 test('no match shows the empty note; reopening the page starts afresh', async ({ page }) => {
@@ -81,7 +79,7 @@ test('no match shows the empty note; reopening the page starts afresh', async ({
   await field(page).fill('لايوجدشيءكهذا');
   await page.getByRole('button', { name: 'بحث' }).click();
   await expect(page.getByText('لا يوجد نتائج لهذا البحث')).toBeVisible();
-  await page.screenshot({ path: `${shots}/no-results.png` });
+  await shot(page, 'no-results');
 
   await page.getByRole('button', { name: 'رجوع' }).click();
   await expect.poll(() => page.evaluate(() => window.__zardoTest?.path)).toBe('/main');

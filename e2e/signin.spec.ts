@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { backendUrl, prepareDevice, resetBackend, seededPhone } from './support';
+import { backendUrl, prepareDevice, resetBackend, seededPhone, shot } from './support';
 
 const currentPath = (page: Page) => page.evaluate(() => window.__zardoTest?.path);
 
@@ -70,3 +70,49 @@ test('a number without an account is sent on to registration, in place of the co
   await expect(page.getByTestId('phone-input')).toHaveValue('933000111');
   await expect(page.locator('[data-sonner-toast]')).toHaveCount(0);
 });
+
+for (const width of [375, 768]) {
+  test(`the consent line reads right to left at ${width} wide`, async ({ page }) => {
+    await page.setViewportSize({ width, height: 812 });
+    await page.goto('/');
+    await expect.poll(() => currentPath(page), { timeout: 10_000 }).toBe('/login');
+    const terms = page.getByTestId('login-terms');
+    await expect(terms).toBeVisible();
+    // Each piece of the line with its first and last box on screen, in the order written.
+    const pieces = await terms.evaluate((p) =>
+      [...p.childNodes]
+        .filter((n) => n.nodeName !== 'BR' && (n.textContent ?? '').trim() !== '')
+        .map((n) => {
+          const range = document.createRange();
+          range.selectNodeContents(n);
+          const rects = [...range.getClientRects()].filter((r) => r.width > 0);
+          const box = (r: DOMRect) => ({ left: r.left, right: r.right, top: r.top });
+          return {
+            text: (n.textContent ?? '').trim(),
+            first: box(rects[0]!),
+            last: box(rects[rects.length - 1]!),
+          };
+        }),
+    );
+    expect(pieces.map((p) => p.text)).toEqual([
+      'بالضغط على تسجيل الدخول فإنك توافق على',
+      'الشروط والأحكام',
+      'و',
+      'سياسة الخصوصية',
+      '.',
+    ]);
+    // Read right to left: each piece ends to the left of where the next one
+    // starts on the same line, or the next one starts on a lower line.
+    for (let i = 1; i < pieces.length; i++) {
+      const before = pieces[i - 1]!.last;
+      const after = pieces[i]!.first;
+      const sameLine = Math.abs(before.top - after.top) < 4;
+      const context = `${pieces[i - 1]!.text} → ${pieces[i]!.text}`;
+      if (sameLine) expect(after.right, context).toBeLessThanOrEqual(before.left + 1);
+      else expect(after.top, context).toBeGreaterThan(before.top);
+    }
+    // The line break after the first link puts "و" on a line of its own with the second.
+    expect(pieces[2]!.first.top).toBeGreaterThan(pieces[1]!.last.top);
+    await shot(page, `consent-line-${width}`);
+  });
+}

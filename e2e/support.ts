@@ -1,9 +1,23 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import { test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 export const backendUrl = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? '8797'}`;
 export const seededPhone = '+963912345678';
 /** The app's request time limit in the e2e build (set by playwright.config.ts). */
 export const requestTimeoutMs = Number(process.env.E2E_REQUEST_TIMEOUT_MS ?? 4000);
+
+/** Set E2E_SHOTS=1 to keep a picture of each step, in the test's own output folder. */
+export const shotsWanted = Boolean(process.env.E2E_SHOTS);
+
+export async function shot(
+  target: Page | Locator,
+  name: string,
+  options: { fullPage?: boolean } = {},
+): Promise<void> {
+  if (!shotsWanted) return;
+  const path = test.info().outputPath(`${name}.png`);
+  if (options.fullPage) await (target as Page).screenshot({ path, fullPage: true });
+  else await target.screenshot({ path });
+}
 
 export async function resetBackend(request: APIRequestContext): Promise<void> {
   await request.post(`${backendUrl}/__control/reset`);

@@ -1,11 +1,12 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { backendUrl, prepareDevice, receivedRequests, resetBackend, scriptNext } from './support';
-
-const shots = process.env.TRACKING_SHOTS_DIR;
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
-}
+import {
+  backendUrl,
+  prepareDevice,
+  receivedRequests,
+  resetBackend,
+  scriptNext,
+  shot,
+} from './support';
 
 /** The fake clock runs on its own; polls are brought forward 30 seconds at a time. */
 async function openShell(page: Page): Promise<void> {
