@@ -11,6 +11,11 @@ const config: CapacitorConfig = {
     allowMixedContent: false,
     // Plain http:// is a matter of the build type: the release network
     // security config refuses it, also for the RawHttp plugin; debug allows it.
+    // The category pictures' host expects a desktop Chrome; an <img> cannot
+    // set the header itself, so the WebView sends it for every picture. API
+    // calls go through RawHttp and keep their own.
+    overrideUserAgent:
+      'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/91.0.4472.124 Safari/537.36',
   },
   plugins: {
     // Requests go through the app's RawHttp plugin (platform.http), which
