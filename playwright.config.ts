@@ -54,7 +54,8 @@ export default defineConfig({
   // One fake backend serves every test and is reset before each, so tests run one at a time.
   workers: 1,
   fullyParallel: false,
-  retries: process.env.CI ? 1 : 0,
+  // A test that passes only on a second try is a fault to mend, not to hide.
+  retries: 0,
   timeout: 45_000,
   expect: { timeout: 8_000 },
   reporter: process.env.CI ? [['list']] : [['list']],
