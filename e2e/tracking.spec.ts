@@ -159,3 +159,30 @@ test('an order the server refuses shows its message in place of the page', async
   await expect(page.getByTestId('order-details-error')).toBeVisible();
   await shot(page, 'details-error');
 });
+
+test('an order still without a hand-over code shows that, not a made-up code', async ({
+  page,
+  request,
+}) => {
+  await openShell(page);
+  const onTheWay = { status: 'on_the_way', driver: { name: 'سامر', phone: '0944000111' } };
+  await scriptNext(request, {
+    method: 'GET',
+    path: 'customer/orders/1003',
+    status: 200,
+    body: { status: true, data: { id: 1003, restaurant_name: 'بيتزا', ...onTheWay } },
+  });
+  await scriptNext(request, {
+    method: 'GET',
+    path: 'customer/trackOrder/1003',
+    status: 200,
+    body: { status: true, data: onTheWay },
+  });
+  await openDetails(page, 1003);
+  await page.getByText('إظهار رمز الاستلام').click();
+  await expect(page.getByTestId('code-unavailable')).toHaveText('رمز الاستلام غير متوفر بعد');
+  await expect(page.getByTestId('qr-code')).toHaveCount(0);
+  await expect(page.getByTestId('code-box')).toHaveCount(0);
+  await expect(page.getByTestId('receive-order-id')).toHaveText('#1003');
+  await shot(page, 'order-receive-no-code');
+});
