@@ -1,7 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { prepareDevice, receivedRequests, resetBackend, scriptNext } from './support';
-
-const shots = process.env.SHEET_SHOTS_DIR;
+import { prepareDevice, receivedRequests, resetBackend, scriptNext, shot } from './support';
 
 const appPath = (page: Page) => page.evaluate(() => window.__zardoTest?.path);
 const stackDepth = (page: Page) => page.evaluate(() => window.__zardoTest?.depth);
@@ -102,7 +100,7 @@ test('the hold-to-cancel sheet follows the finger, springs back from a short dra
   const finger = await putFinger(page, box.x + box.width / 2, box.y + 20);
   await finger.moveBy(100);
   expect(await top(sheet)).toBeCloseTo(restingTop + 92, 0);
-  if (shots) await page.screenshot({ path: `${shots}/cancel-sheet-dragged.png` });
+  await shot(page, 'cancel-sheet-dragged');
   await finger.lift({ restMs: 200 });
   await expect.poll(() => top(sheet)).toBeCloseTo(restingTop, 0);
   await expect(sheet).toBeVisible();
@@ -195,7 +193,7 @@ test('on a long offer sheet a downward drag scrolls the text back first, then at
   await finger.lift({ restMs: 200 });
   await expect.poll(scrollTop).toBeGreaterThan(200);
   const scrolled = await scrollTop();
-  if (shots) await page.screenshot({ path: `${shots}/offer-sheet-scrolled.png` });
+  await shot(page, 'offer-sheet-scrolled');
 
   // Dragged down far, slowly, on the scrolled text: the text scrolls back, the sheet stays.
   finger = await putFinger(page, 187, 300);
