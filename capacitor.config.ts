@@ -11,6 +11,7 @@ const config: CapacitorConfig = {
     allowMixedContent: false,
     // Plain http:// is a matter of the build type: the release network
     // security config refuses it, also for the RawHttp plugin; debug allows it.
+
     // The category pictures' host expects a desktop Chrome; an <img> cannot
     // set the header itself, so the WebView sends it for every picture. API
     // calls go through RawHttp and keep their own.
