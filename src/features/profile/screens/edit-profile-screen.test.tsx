@@ -34,6 +34,8 @@ async function openEdit(post?: Handler) {
 
 const nameField = () => screen.getByLabelText('الاسم الكامل');
 const emailField = () => screen.getByLabelText('البريد الإلكتروني');
+const profilePosts = (post: ReturnType<typeof fakeApi>['post']) =>
+  post.mock.calls.filter(([path]) => path === 'profile');
 const save = () => fireEvent.click(screen.getByText('حفظ التعديلات'));
 describe('EditProfileScreen form', () => {
   it('shows the server profile with the phone fixed', async () => {
