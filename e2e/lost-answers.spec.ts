@@ -7,6 +7,8 @@ import {
   resetBackend,
   scriptNext,
   seededPhone,
+  shot,
+  shotsWanted,
 } from './support';
 
 // A request whose answer never comes back: the server acted, then the reply
@@ -20,11 +22,10 @@ const faults = {
 type Fault = keyof typeof faults;
 const faultNames = Object.keys(faults) as Fault[];
 
-const shots = process.env.SHOTS;
-async function shot(page: Page, name: string): Promise<void> {
-  if (!shots) return;
+async function settledShot(page: Page, name: string): Promise<void> {
+  if (!shotsWanted) return;
   await page.waitForTimeout(400);
-  await page.screenshot({ path: `${shots}/${name}.png` });
+  await shot(page, name);
 }
 
 /** A token of the seeded customer, to read the server's side of things. */
@@ -88,7 +89,7 @@ for (const fault of faultNames) {
       await expect(
         page.getByText('انقطع الاتصال قبل وصول رد الخادم، والوجبة موجودة في سلتك الآن'),
       ).toBeVisible({ timeout: requestTimeoutMs + 8_000 });
-      await shot(page, `add-${fault}`);
+      await settledShot(page, `add-${fault}`);
       await expect(page.getByTestId('product-page')).toHaveCount(0);
       expect(await server.cartLines()).toEqual([[2, 1]]);
     });
@@ -108,7 +109,7 @@ for (const fault of faultNames) {
       await expect(
         page.getByText('انقطع الاتصال قبل وصول رد الخادم، وتبيّن أن طلبك أُرسل بنجاح'),
       ).toBeVisible();
-      await shot(page, `checkout-${fault}`);
+      await settledShot(page, `checkout-${fault}`);
       const placed = (await server.orderIds()).filter((id) => !ordersBefore.includes(id));
       expect(placed).toHaveLength(1);
       await expect(page.getByTestId('order-number')).toHaveText(`#ZR-${placed[0]}`);
@@ -163,7 +164,7 @@ for (const fault of faultNames) {
         timeout: requestTimeoutMs + 8_000,
       });
       await expect(page.getByText('السلة فارغة حالياً')).toHaveCount(0);
-      await shot(page, `cart-load-${fault}`);
+      await settledShot(page, `cart-load-${fault}`);
       const loads = (await receivedRequests(request)).filter(
         (r) => r.method === 'GET' && r.path === 'customer/cart',
       );
@@ -232,7 +233,7 @@ test.describe('connection dropped before the server acted', () => {
     await expect(
       page.getByText('انقطع الاتصال قبل وصول رد الخادم ولم يُرسل طلبك، يمكنك إرساله مجدداً'),
     ).toBeVisible();
-    await shot(page, 'checkout-not-sent');
+    await settledShot(page, 'checkout-not-sent');
     await expect(page.locator('[data-testid^="cart-qty-"]')).toHaveText(['1']);
     expect(await server.orderIds()).toEqual(ordersBefore);
     // The snack bar lies over the checkout bar until it goes.
