@@ -69,7 +69,7 @@ function dishHtml(dish: FloorDish): string {
   const prices = hasDiscount(dish.discountPrice)
     ? `<p class="old">${escape(dish.price)} ل.س</p><p class="price">${escape(dish.discountPrice)} ل.س</p>`
     : `<p class="price">${escape(dish.price)} ل.س</p>`;
-  return `<article class="dish" data-dish>${picture}<div class="body"><h3>${escape(dish.name)}</h3><p class="desc">${escape(dish.description)}</p>${prices}</div></article>`;
+  return `<article class="dish" data-dish>${picture}<div class="body"><h3 elementtiming="dish-name">${escape(dish.name)}</h3><p class="desc">${escape(dish.description)}</p>${prices}</div></article>`;
 }
 
 export function floorPageHtml(title: string, sections: FloorSection[]): string {

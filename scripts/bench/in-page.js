@@ -15,6 +15,38 @@
     // No long-task timing in this browser: the counts stay empty.
   }
 
+  // Paints of elements marked with elementtiming (the dish names): "first dish
+  // painted" is the paint itself, not a frame callback that may run before it.
+  const elementPaints = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        elementPaints.push({
+          identifier: entry.identifier,
+          time: entry.renderTime || entry.loadTime,
+          text: entry.element ? (entry.element.textContent ?? '') : '',
+        });
+      }
+    }).observe({ type: 'element', buffered: true });
+  } catch {
+    // No Element Timing in this browser: the dish times stay unknown.
+  }
+
+  /** Resolves with the paint time of the first `identifier` element showing `text`, or null. */
+  const elementPainted = (identifier, text, after, timeoutMs) =>
+    new Promise((resolve) => {
+      const startedAt = performance.now();
+      const look = () => {
+        const hit = elementPaints.find(
+          (p) => p.identifier === identifier && p.time >= after && p.text.includes(text),
+        );
+        if (hit) resolve(hit.time);
+        else if (performance.now() - startedAt > timeoutMs) resolve(null);
+        else setTimeout(look, 50);
+      };
+      look();
+    });
+
   // Frames over 50 ms, with the scripts they ran: they tell a long task that
   // was a frame (and how much of it was script or rendering) from one that
   // ran between frames.
@@ -52,7 +84,6 @@
     );
   };
 
-  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
   const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
   /** The start of the frame after the one that painted the current DOM. */
@@ -88,7 +119,8 @@
     const tap = { at: null, clickAt: null };
     const mark = (event) => {
       if (tap.at === null) tap.at = event.timeStamp;
-      if (event.type === 'click' && tap.clickAt === null) tap.clickAt = performance.now();
+      // The event's own time: a busy main thread delays the handler, not the click.
+      if (event.type === 'click' && tap.clickAt === null) tap.clickAt = event.timeStamp;
     };
     for (const type of ['touchend', 'pointerup', 'click']) {
       window.addEventListener(type, mark, { capture: true, passive: true });
@@ -104,7 +136,11 @@
   // The floor page: its first dish is timed from navigation start.
   if (location.pathname.endsWith('/bench-floor.html')) {
     window.__benchFloorFirst = whenPresent(() => document.querySelector('[data-dish]'), 60000).then(
-      (found) => (found ? paintedFrame() : null),
+      (found) => {
+        if (!found) return null;
+        const name = document.querySelector('[data-dish] h3')?.textContent ?? '';
+        return elementPainted('dish-name', name, 0, 30000);
+      },
     );
   }
 
@@ -134,11 +170,8 @@
       const anyCard = whenPresent(() => card() !== null, timeoutMs).then((found) =>
         found ? paintedFrame() : null,
       );
-      const realDish = whenPresent(
-        () => (card()?.textContent ?? '').includes(firstDishName),
-        timeoutMs,
-      ).then((found) => (found ? paintedFrame() : null));
       const start = performance.now();
+      const realDish = elementPainted('dish-name', firstDishName, start, timeoutMs);
       nav.go('/restaurant-details', model);
       const [cardAt, dishAt] = await Promise.all([anyCard, realDish]);
       return {
@@ -149,73 +182,101 @@
     },
 
     /**
-     * Scrolls the container (or the document) from top to bottom by a fixed
-     * number of pixels per frame, and reports the frame gaps and long tasks.
-     * Each frame also looks at one point of the menu: a page that skips
-     * drawing while it scrolls shows no dish there.
+     * The in-app floor: the same dishes as plain elements on a page of the
+     * app, opened by the same navigation and timed the same way.
      */
-    async scrollThrough(selector, pxPerFrame, dishSelector) {
+    async openPlain(sections, firstDishName, timeoutMs) {
+      const start = performance.now();
+      const dish = elementPainted('dish-name', firstDishName, start, timeoutMs);
+      window.__zardoTest.plainMenu(sections);
+      const dishAt = await dish;
+      return { firstDishMs: dishAt === null ? null : dishAt - start };
+    },
+
+    /**
+     * Opens the restaurant page over the current one, waits for its first
+     * dish, and closes it again; resolves once the page has left the DOM.
+     */
+    async openAndClose(record, firstDishName, timeoutMs) {
+      const nav = window.__zardoTest;
+      const pageSelector = '[data-testid="restaurant-page"]';
+      const dishShown = () =>
+        [...document.querySelectorAll(`${pageSelector} [data-testid="product-card"]`)].some((c) =>
+          (c.textContent ?? '').includes(firstDishName),
+        );
+      nav.push('/restaurant-details', nav.model('RestaurantModel', record));
+      if (!(await whenPresent(dishShown, timeoutMs))) throw new Error('The menu did not show');
+      await paintedFrame();
+      nav.pop();
+      if (!(await whenPresent(() => document.querySelector(pageSelector) === null, timeoutMs))) {
+        throw new Error('The restaurant page stayed after back');
+      }
+      await paintedFrame();
+    },
+
+    /**
+     * Watches the frames while something else (a touch gesture) scrolls the
+     * container or the document: frame gaps, long tasks and, each frame, one
+     * point of the menu (a page that skips drawing while it scrolls shows no
+     * dish there). `stopScrollWatch` ends it and reports.
+     */
+    startScrollWatch(selector, dishSelector) {
       const el = selector ? document.querySelector(selector) : document.scrollingElement;
       if (!el) throw new Error(`No scroll container ${selector}`);
-      el.scrollTop = 0;
-      await sleep(300);
-      await frame();
-      const start = performance.now();
-      let previous = null;
-      let worstGap = 0;
-      let frames = 0;
-      let slowFrames = 0;
-      let blankFrames = 0;
+      const watch = {
+        el,
+        start: performance.now(),
+        previous: null,
+        worstGap: 0,
+        frames: 0,
+        slowFrames: 0,
+        blankFrames: 0,
+        times: [],
+        offsets: [],
+        running: true,
+      };
       // Inside a column of the two-column grid, below the pinned bars.
       const probeX = Math.round(innerWidth * 0.27);
       const probeY = Math.round(innerHeight * 0.6);
-      // Both pages have their full height from the start: the end is known
-      // once, and the loop only writes, so it forces no layout of its own.
-      const max = el.scrollHeight - el.clientHeight;
-      let position = 0;
-      // Frame start times and the offset each frame showed, to place long tasks.
-      const times = [];
-      const offsets = [];
-      await new Promise((resolve) => {
-        const tick = (time) => {
-          if (previous !== null) {
-            const gap = time - previous;
-            if (gap > worstGap) worstGap = gap;
-            // Over 1.5 frame intervals: at least one frame was dropped.
-            if (gap > 1.5 * (1000 / 60)) slowFrames += 1;
-          }
-          previous = time;
-          frames += 1;
-          times.push(time);
-          offsets.push(position);
-          // What the last frame showed (the hit test uses the layout already done).
-          const hit = document.elementFromPoint(probeX, probeY);
-          if (!hit || !hit.closest(dishSelector)) blankFrames += 1;
-          if (position >= max) {
-            resolve();
-            return;
-          }
-          position = Math.min(max, position + pxPerFrame);
-          el.scrollTop = position;
-          requestAnimationFrame(tick);
-        };
+      const tick = (time) => {
+        if (!watch.running) return;
+        if (watch.previous !== null) {
+          const gap = time - watch.previous;
+          if (gap > watch.worstGap) watch.worstGap = gap;
+          // Over 1.5 frame intervals: at least one frame was dropped.
+          if (gap > 1.5 * (1000 / 60)) watch.slowFrames += 1;
+        }
+        watch.previous = time;
+        watch.frames += 1;
+        watch.times.push(time);
+        watch.offsets.push(el.scrollTop);
+        const hit = document.elementFromPoint(probeX, probeY);
+        if (!hit || !hit.closest(dishSelector)) watch.blankFrames += 1;
         requestAnimationFrame(tick);
-      });
+      };
+      requestAnimationFrame(tick);
+      this.scrollWatch = watch;
+      return { max: el.scrollHeight - el.clientHeight };
+    },
+
+    async stopScrollWatch() {
+      const watch = this.scrollWatch;
+      watch.running = false;
       const end = performance.now();
       // Long-task entries are delivered a little after the task.
       await sleep(500);
-      const tasks = tasksBetween(start, end);
+      const tasks = tasksBetween(watch.start, end);
+      const { times, offsets } = watch;
       return {
-        distance: el.scrollTop,
-        frames,
-        durationMs: end - start,
-        worstGapMs: worstGap,
-        slowFrames,
-        blankFrames,
+        distance: watch.el.scrollTop,
+        frames: watch.frames,
+        durationMs: end - watch.start,
+        worstGapMs: watch.worstGap,
+        slowFrames: watch.slowFrames,
+        blankFrames: watch.blankFrames,
         longTasks: tasks.length,
         longestTaskMs: tasks.reduce((m, t) => Math.max(m, t.duration), 0),
         longTaskTotalMs: tasks.reduce((sum, t) => sum + t.duration, 0),
-        // The offset shown by the last frame that started before each task.
         longTaskAt: tasks.map((t) => {
           let i = 0;
           while (i + 1 < times.length && times[i + 1] <= t.start) i += 1;

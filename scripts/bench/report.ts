@@ -52,3 +52,22 @@ export function table(rows: readonly Row[]): string {
   const rule = widths.map((n) => '-'.repeat(n)).join('-+-');
   return [line(head), rule, ...rows.map(line)].join('\n');
 }
+
+/** "median (min–max)" of the known values, or n/a. */
+export function spread(values: readonly (number | null | undefined)[], digits = 0): string {
+  const known = values.filter((v): v is number => typeof v === 'number' && Number.isFinite(v));
+  if (known.length === 0) return 'n/a';
+  const mid = fmt(median(known), digits);
+  if (known.length === 1) return mid;
+  return `${mid} (${fmt(Math.min(...known), digits)}–${fmt(Math.max(...known), digits)})`;
+}
+
+/** The machine's load beside the figures: other work on it slows every run. */
+export function loadLine(load: readonly number[], cores: number): string {
+  const [one = 0, five = 0, fifteen = 0] = load;
+  const busy = one > cores * 0.7;
+  return (
+    `load average ${one.toFixed(2)} ${five.toFixed(2)} ${fifteen.toFixed(2)} on ${cores} cores` +
+    (busy ? ' — WARNING: the machine is busy; the figures are slower and spread wider than on a quiet one' : '')
+  );
+}

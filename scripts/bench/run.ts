@@ -1,5 +1,6 @@
 import { execSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
+import { cpus, loadavg } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import {
@@ -13,7 +14,7 @@ import { startFakeBackend, type FakeBackend } from '../../fake-backend/server.ts
 import { floorPageHtml, floorSectionsFromMenu, tapFloorHtml } from './floor-page.ts';
 import { photoFor } from './photo.ts';
 import { printPhase, Profiler, type PhaseReport } from './profile.ts';
-import { fmt, median, ratio, table, type Row, type Verdict } from './report.ts';
+import { fmt, loadLine, median, ratio, spread, table, type Row, type Verdict } from './report.ts';
 import {
   backendJson,
   freePort,
@@ -24,16 +25,19 @@ import {
   type Background,
 } from './servers.ts';
 
-// The restaurant-page benchmark: our page and a plain static floor, side by
-// side in one headless Chromium at 4× CPU slowdown. A report: it exits 0
-// whether or not the targets are met.
+// The restaurant-page benchmark: our page beside floors measured in the same
+// run (a plain static page of the same dishes, the same dishes as plain
+// elements on a page of the app, a plain "+" page), in one headless Chromium
+// at 4× CPU slowdown and device pixel ratio 3, the measurements interleaved
+// run by run. A report: it exits 0 whether or not the targets are met.
 //
 // Settings (environment):
-//   BENCH_RUNS=3          runs per measurement; the table shows medians
-//   BENCH_SCROLL_STEP=100 pixels per frame of the scripted scroll
-//   BENCH_PICTURES=svg    "photo" serves each picture as a distinct 400 × 400 PNG, as
-//                         a real backend's photos; "png" serves every dish picture as a 1 × 1 PNG instead of
-//                         the fake backend's SVG drawings, to tell their cost apart
+//   BENCH_RUNS=10         interleaved runs; the table shows medians with min–max
+//   BENCH_SCROLL_SPEED=6000  pixels per second of the touch swipes that scroll the menu
+//   BENCH_HEAP_OPENINGS=100  restaurant-page openings of the heap check (0: none)
+//   BENCH_PICTURES=photo  "photo" serves each picture as a distinct 400 × 400 PNG, as
+//                         a real backend's photos; "svg" keeps the fake backend's SVG
+//                         drawings; "png" serves every dish picture as a 1 × 1 PNG
 //   BENCH_PROFILE=0       "1" adds an unmeasured pass with the CPU profiler and a trace
 //                         of the long tasks; "trace" the trace alone; "alloc" the
 //                         trace and what each phase allocates, by function
@@ -43,7 +47,10 @@ import {
 //                         generation, the garbage that the major collections clear
 //   BENCH_TRACE_CATEGORIES   with a trace: more trace categories, comma-separated
 //                         (the raw trace of each phase is saved next to its profile)
-//   BENCH_ONLY            "menu" or "cart" runs only that part
+//   BENCH_ONLY            "menu", "cart" or "heap" runs only that part
+//   BENCH_BACKEND_PORT, BENCH_APP_PORT  fixed ports for the fake backend and the
+//                         preview (default: free ones; the bench runs in its own
+//                         network namespace)
 //   CHROMIUM_PATH         the browser; else chromium from PATH
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -51,7 +58,6 @@ const root = resolve(here, '../..');
 const outDir = 'dist-bench';
 const inPageScript = join(here, 'in-page.js');
 const phone = '+963912345678';
-const frameMs = 1000 / 60;
 const stableFrames = 10;
 
 /** A 1 × 1 PNG: stands in for every dish picture when BENCH_PICTURES=png. */
@@ -100,6 +106,7 @@ const launchArgs = [
 
 interface Restaurant {
   record: Record<string, unknown>;
+  plainSections: { name: string; dishes: { name: string; description: string; price: string }[] }[];
   id: number;
   firstDishName: string;
   firstDishId: number;
@@ -120,6 +127,7 @@ interface ScrollResult {
 }
 
 interface OursRun {
+  load: number;
   firstCardMs: number | null;
   firstDishMs: number | null;
   elements: number;
@@ -172,6 +180,7 @@ type CartRun =
 async function throttledPage(
   browser: Browser,
   init: string | null,
+  cpuRate = 4,
 ): Promise<{
   context: BrowserContext;
   page: Page;
@@ -180,6 +189,7 @@ async function throttledPage(
 }> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 3,
     hasTouch: true,
     isMobile: true,
     locale: 'ar',
@@ -205,7 +215,9 @@ async function throttledPage(
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   // Kept across navigations by the page's DevTools session.
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+  // Synthetic touch swipes scroll only with touch emulation on at this level.
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
   const heapMb = async () => {
     await cdp.send('HeapProfiler.collectGarbage');
     const usage = await cdp.send('Runtime.getHeapUsage');
@@ -238,7 +250,7 @@ async function measureOurs(
   appUrl: string,
   token: string,
   restaurant: Restaurant,
-  step: number,
+  speed: number,
   profile: Profiling = null,
 ): Promise<OursRun> {
   const { context, page, cdp, heapMb } = await throttledPage(browser, signedInInit(token));
@@ -252,11 +264,9 @@ async function measureOurs(
     )) as { firstCardMs: number | null; firstDishMs: number | null };
     await page.evaluate('window.__bench.quiet(1000, 10000)');
     const elements = (await page.evaluate('window.__bench.elementCount()')) as number;
-    const scroll = (await phase('scroll', () =>
-      page.evaluate(
-        `window.__bench.scrollThrough('[data-testid="restaurant-scroll"]', ${step}, '[data-testid="product-card"]')`,
-      ),
-    )) as ScrollResult;
+    const scroll = await phase('scroll', () =>
+      touchScroll(page, cdp, '[data-testid="restaurant-scroll"]', '[data-testid="product-card"]', speed),
+    );
 
     // Collapsed near the top, the tab strip swiped to its end, then a tap on the last tab.
     await page.evaluate(
@@ -277,7 +287,7 @@ async function measureOurs(
     })) as OursRun['tab'];
     await page.evaluate('window.__bench.quiet(500, 5000)');
     const heap = await heapMb();
-    return { ...open, elements, scroll, tab, heapMb: heap };
+    return { load: loadavg()[0]!, ...open, elements, scroll, tab, heapMb: heap };
   } finally {
     await context.close();
   }
@@ -286,7 +296,7 @@ async function measureOurs(
 async function measureFloor(
   browser: Browser,
   floorUrl: string,
-  step: number,
+  speed: number,
   profile: Profiling = null,
 ): Promise<FloorRun> {
   const { context, page, cdp, heapMb } = await throttledPage(browser, null);
@@ -303,11 +313,130 @@ async function measureFloor(
     )) as number | null;
     await page.evaluate('window.__bench.quiet(1000, 10000)');
     const elements = (await page.evaluate('window.__bench.elementCount()')) as number;
-    const scroll = (await phase('scroll', () =>
-      page.evaluate(`window.__bench.scrollThrough(null, ${step}, '[data-dish]')`),
-    )) as ScrollResult;
+    const scroll = await phase('scroll', () => touchScroll(page, cdp, null, '[data-dish]', speed));
     const heap = await heapMb();
     return { firstDishMs: first, fcpMs: fcp, elements, scroll, heapMb: heap };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Scrolls from the top to the bottom by touch swipes (finger down near the
+ * bottom, up to near the top, lifted without a fling), as a customer's thumb
+ * would, while the page watches its frames.
+ */
+async function touchScroll(
+  page: Page,
+  cdp: CDPSession,
+  selector: string | null,
+  dishSelector: string,
+  speed: number,
+): Promise<ScrollResult> {
+  const scrollTop = selector
+    ? `document.querySelector(${JSON.stringify(selector)}).scrollTop`
+    : 'document.scrollingElement.scrollTop';
+  await page.evaluate(`${scrollTop} = 0`);
+  await page.waitForTimeout(300);
+  const box = (selector ? await page.locator(selector).boundingBox() : null) ?? {
+    x: 0,
+    y: 0,
+    width: 375,
+    height: 812,
+  };
+  const x = Math.round(box.x + box.width * 0.3);
+  const from = Math.round(box.y + box.height * 0.85);
+  const swipe = Math.round(box.height * 0.65);
+  const { max } = (await page.evaluate(
+    `window.__bench.startScrollWatch(${JSON.stringify(selector)}, ${JSON.stringify(dishSelector)})`,
+  )) as { max: number };
+  // Touch slop and rounding leave some distance over: a few more swipes.
+  for (let attempt = 0; attempt < 8; attempt++) {
+    const left = max - ((await page.evaluate(scrollTop)) as number);
+    if (process.env.BENCH_DEBUG) console.log(`  swipe ${attempt}: ${left} px left of ${max}`);
+    if (left <= 1) break;
+    const count = Math.ceil(left / swipe);
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x,
+      y: from,
+      yDistance: -Math.min(swipe, left + 40),
+      speed,
+      gestureSourceType: 'touch',
+      preventFling: true,
+      repeatCount: count - 1,
+      repeatDelayMs: 0,
+    });
+  }
+  return (await page.evaluate('window.__bench.stopScrollWatch()')) as ScrollResult;
+}
+
+interface AppFloorRun {
+  firstDishMs: number | null;
+}
+
+/** The in-app floor: the same dishes as plain elements, opened as the restaurant page is. */
+async function measureAppFloor(
+  browser: Browser,
+  appUrl: string,
+  token: string,
+  restaurant: Restaurant,
+): Promise<AppFloorRun> {
+  const { context, page } = await throttledPage(browser, signedInInit(token));
+  try {
+    await startApp(page, appUrl);
+    return (await page.evaluate(
+      `window.__bench.openPlain(${JSON.stringify(restaurant.plainSections)}, ${JSON.stringify(restaurant.firstDishName)}, 30000)`,
+    )) as AppFloorRun;
+  } finally {
+    await context.close();
+  }
+}
+
+interface HeapRun {
+  openings: number;
+  firstMb: number;
+  lastMb: number;
+  firstDetached: number | null;
+  lastDetached: number | null;
+}
+
+/**
+ * Opens the restaurant page over the home tab and closes it again, many
+ * times; the heap after garbage collection and the detached DOM nodes after
+ * the first opening and after the last. Not slowed down: only memory counts.
+ */
+async function measureHeap(
+  browser: Browser,
+  appUrl: string,
+  token: string,
+  restaurant: Restaurant,
+  openings: number,
+): Promise<HeapRun> {
+  const { context, page, cdp, heapMb } = await throttledPage(browser, signedInInit(token), 1);
+  try {
+    await startApp(page, appUrl);
+    await cdp.send('DOM.enable');
+    const detached = async (): Promise<number | null> => {
+      try {
+        const { detachedNodes } = await cdp.send('DOM.getDetachedDomNodes');
+        return detachedNodes.reduce((n, tree) => n + tree.retainedNodeIds.length, 0);
+      } catch {
+        return null;
+      }
+    };
+    const open = () =>
+      page.evaluate(
+        `window.__bench.openAndClose(${JSON.stringify(restaurant.record)}, ${JSON.stringify(restaurant.firstDishName)}, 30000)`,
+      );
+    await open();
+    await page.evaluate('window.__bench.quiet(500, 5000)');
+    const firstMb = await heapMb();
+    const firstDetached = await detached();
+    for (let i = 1; i < openings; i++) await open();
+    await page.evaluate('window.__bench.quiet(500, 5000)');
+    const lastMb = await heapMb();
+    const lastDetached = await detached();
+    return { openings, firstMb, lastMb, firstDetached, lastDetached };
   } finally {
     await context.close();
   }
@@ -454,7 +583,11 @@ async function prepareRestaurant(backend: FakeBackend, token: string): Promise<R
   );
   writeFileSync(join(root, outDir, 'bench-blank.html'), '<!doctype html><title>-</title>');
   writeFileSync(join(root, outDir, 'bench-tap.html'), tapFloorHtml(tapFloorLine));
-  return { record, id, firstDishName: firstDish.name, firstDishId, dishCount };
+  const plainSections = sections.map((section) => ({
+    name: section.name,
+    dishes: section.dishes.map(({ name, description, price }) => ({ name, description, price })),
+  }));
+  return { record, plainSections, id, firstDishName: firstDish.name, firstDishId, dishCount };
 }
 
 function verdict(pass: boolean | null): Verdict {
@@ -464,175 +597,159 @@ function verdict(pass: boolean | null): Verdict {
 function report(
   ours: OursRun[],
   floor: FloorRun[],
+  appFloor: AppFloorRun[],
   cart: CartRun[],
   tapFloor: CartRun[],
+  heap: HeapRun | null,
   restaurant: Restaurant,
-  step: number,
+  speed: number,
+  loads: number[],
 ) {
   const m = <T>(list: T[], pick: (x: T) => number | null | undefined) => median(list.map(pick));
+  const sp = <T>(list: T[], pick: (x: T) => number | null | undefined, digits = 0) =>
+    spread(list.map(pick), digits);
   const clickToPaint = (r: CartRun) =>
     'frame' in r && r.clickMs !== null ? r.ms - r.clickMs : null;
   const oursDish = m(ours, (r) => r.firstDishMs);
   const floorDish = m(floor, (r) => r.firstDishMs);
-  const oursTasks = m(ours, (r) => r.scroll.longTasks);
-  const floorTasks = m(floor, (r) => r.scroll.longTasks);
-  const oursGap = m(ours, (r) => r.scroll.worstGapMs);
-  const floorGap = m(floor, (r) => r.scroll.worstGapMs);
-  const tabSettle = m(ours, (r) => r.tab.settleMs);
-  const cartMs = m(cart, (r) => r.ms);
-  const cartClickMs = m(cart, (r) => clickToPaint(r));
-  const cartFrame = m(cart, (r) => ('frame' in r ? r.frame : null));
-  const cartNa = cart.every((r) => r.ms === null && r.notAvailable);
-  const tapMs = m(tapFloor, (r) => r.ms);
-  const tapFrame = m(tapFloor, (r) => ('frame' in r ? r.frame : null));
-
+  const appDish = m(appFloor, (r) => r.firstDishMs);
   const worstTasks = Math.max(0, ...ours.map((r) => r.scroll.longTasks));
+  const cartNa = cart.every((r) => r.ms === null && r.notAvailable);
+  const cartClick = m(cart, clickToPaint);
+  const tapClick = m(tapFloor, clickToPaint);
+  const row = (
+    metric: string,
+    oursText: string,
+    floorText = '',
+    ratioText = '',
+    target = '',
+    verdictText: Verdict = '',
+  ): Row => ({
+    metric,
+    ours: oursText,
+    floor: floorText,
+    ratio: ratioText,
+    target,
+    verdict: verdictText,
+  });
 
   const rows: Row[] = [
-    {
-      metric: 'first dish painted (ms)',
-      ours: fmt(oursDish),
-      floor: fmt(floorDish),
-      ratio: ratio(oursDish, floorDish),
-      target: '≤ 1.5× floor',
-      verdict: verdict(
-        oursDish === null || floorDish === null ? null : oursDish <= 1.5 * floorDish,
+    row(
+      'first dish painted (ms), vs the app floor',
+      sp(ours, (r) => r.firstDishMs),
+      sp(appFloor, (r) => r.firstDishMs),
+      ratio(oursDish, appDish),
+      '≤ 1.5× floor',
+      verdict(oursDish === null || appDish === null ? null : oursDish <= 1.5 * appDish),
+    ),
+    row(
+      '  vs the static page (from its navigation start)',
+      '',
+      sp(floor, (r) => r.firstDishMs),
+      ratio(oursDish, floorDish),
+    ),
+    row('  first card, skeleton included (ms)', sp(ours, (r) => r.firstCardMs)),
+    row('  static page first contentful paint (ms)', '', sp(floor, (r) => r.fcpMs)),
+    row(
+      'long tasks > 50 ms while scrolling',
+      sp(ours, (r) => r.scroll.longTasks),
+      sp(floor, (r) => r.scroll.longTasks),
+      '',
+      '0 in every run',
+      verdict(ours.length === 0 ? null : worstTasks === 0),
+    ),
+    row(
+      '  longest task while scrolling (ms)',
+      sp(ours, (r) => r.scroll.longestTaskMs),
+      sp(floor, (r) => r.scroll.longestTaskMs),
+    ),
+    row(
+      '  long-task time while scrolling (ms)',
+      sp(ours, (r) => r.scroll.longTaskTotalMs),
+      sp(floor, (r) => r.scroll.longTaskTotalMs),
+    ),
+    row(
+      'worst frame gap while scrolling (ms)',
+      sp(ours, (r) => r.scroll.worstGapMs, 1),
+      sp(floor, (r) => r.scroll.worstGapMs, 1),
+      ratio(
+        m(ours, (r) => r.scroll.worstGapMs),
+        m(floor, (r) => r.scroll.worstGapMs),
       ),
-    },
-    {
-      metric: '  first card, skeleton included (ms)',
-      ours: fmt(m(ours, (r) => r.firstCardMs)),
-      floor: '',
-      ratio: '',
-      target: '',
-      verdict: '',
-    },
-    {
-      metric: '  floor first contentful paint (ms)',
-      ours: '',
-      floor: fmt(m(floor, (r) => r.fcpMs)),
-      ratio: '',
-      target: '',
-      verdict: '',
-    },
-    {
-      metric: 'long tasks > 50 ms while scrolling',
-      ours: fmt(oursTasks),
-      floor: fmt(floorTasks),
-      ratio: ratio(oursTasks, floorTasks),
-      target: '0 (every run)',
-      verdict: verdict(ours.length === 0 ? null : worstTasks === 0),
-    },
-    {
-      metric: '  longest task while scrolling (ms)',
-      ours: fmt(m(ours, (r) => r.scroll.longestTaskMs)),
-      floor: fmt(m(floor, (r) => r.scroll.longestTaskMs)),
-      ratio: '',
-      target: '',
-      verdict: '',
-    },
-    {
-      metric: '  long-task time while scrolling (ms)',
-      ours: fmt(m(ours, (r) => r.scroll.longTaskTotalMs)),
-      floor: fmt(m(floor, (r) => r.scroll.longTaskTotalMs)),
-      ratio: '',
-      target: '',
-      verdict: '',
-    },
-    {
-      metric: 'worst frame gap while scrolling (ms)',
-      ours: fmt(oursGap, 1),
-      floor: fmt(floorGap, 1),
-      ratio: ratio(oursGap, floorGap),
-      target: '',
-      verdict: '',
-    },
-    {
-      metric: '  frames later than 1.5 intervals',
-      ours: fmt(m(ours, (r) => r.scroll.slowFrames)),
-      floor: fmt(m(floor, (r) => r.scroll.slowFrames)),
-      ratio: '',
-      target: '',
-      verdict: '',
-    },
-    {
-      metric: '  frames with no dish at the probe point (%)',
-      ours: fmt(
-        m(ours, (r) => (100 * r.scroll.blankFrames) / r.scroll.frames),
-        1,
+    ),
+    row(
+      '  frames later than 1.5 intervals',
+      sp(ours, (r) => r.scroll.slowFrames),
+      sp(floor, (r) => r.scroll.slowFrames),
+    ),
+    row(
+      '  frames with no dish at the probe point (%)',
+      sp(ours, (r) => (100 * r.scroll.blankFrames) / r.scroll.frames, 1),
+      sp(floor, (r) => (100 * r.scroll.blankFrames) / r.scroll.frames, 1),
+    ),
+    row(
+      '  scroll: frames / distance (px)',
+      `${fmt(m(ours, (r) => r.scroll.frames))} / ${fmt(m(ours, (r) => r.scroll.distance))}`,
+      `${fmt(m(floor, (r) => r.scroll.frames))} / ${fmt(m(floor, (r) => r.scroll.distance))}`,
+    ),
+    row(
+      'elements in the page after load',
+      sp(ours, (r) => r.elements),
+      sp(floor, (r) => r.elements),
+    ),
+    row('last-tab tap → settled (ms)', sp(ours, (r) => r.tab.settleMs)),
+    row(
+      'JS heap after GC (MB)',
+      sp(ours, (r) => r.heapMb, 1),
+      sp(floor, (r) => r.heapMb, 1),
+    ),
+    row(
+      'cart "+": click → new number painted (ms)',
+      cartNa ? 'n/a' : sp(cart, clickToPaint, 1),
+      sp(tapFloor, clickToPaint, 1),
+      cartNa ? 'n/a' : ratio(cartClick, tapClick),
+      '≤ 1.2× floor',
+      verdict(
+        cartNa || tapClick === null ? null : cartClick !== null && cartClick <= 1.2 * tapClick,
       ),
-      floor: fmt(
-        m(floor, (r) => (100 * r.scroll.blankFrames) / r.scroll.frames),
-        1,
-      ),
-      ratio: '',
-      target: '',
-      verdict: '',
-    },
-    {
-      metric: '  scroll: frames / distance (px)',
-      ours: `${fmt(m(ours, (r) => r.scroll.frames))} / ${fmt(m(ours, (r) => r.scroll.distance))}`,
-      floor: `${fmt(m(floor, (r) => r.scroll.frames))} / ${fmt(m(floor, (r) => r.scroll.distance))}`,
-      ratio: '',
-      target: '',
-      verdict: '',
-    },
-    {
-      metric: 'elements in the page after load',
-      ours: fmt(m(ours, (r) => r.elements)),
-      floor: fmt(m(floor, (r) => r.elements)),
-      ratio: '',
-      target: '',
-      verdict: '',
-    },
-    {
-      metric: 'last-tab tap → settled (ms)',
-      ours: fmt(tabSettle),
-      floor: '',
-      ratio: '',
-      target: '',
-      verdict: '',
-    },
-    {
-      metric: 'JS heap after GC (MB)',
-      ours: fmt(
-        m(ours, (r) => r.heapMb),
-        1,
-      ),
-      floor: fmt(
-        m(floor, (r) => r.heapMb),
-        1,
-      ),
-      ratio: ratio(
-        m(ours, (r) => r.heapMb),
-        m(floor, (r) => r.heapMb),
-      ),
-      target: '',
-      verdict: '',
-    },
-    {
-      metric: 'cart "+": tap end → quantity painted (ms)',
-      ours: cartNa ? 'n/a' : `${fmt(cartMs, 1)} (frame ${fmt(cartFrame)})`,
-      floor: `${fmt(tapMs, 1)} (frame ${fmt(tapFrame)})`,
-      ratio: cartNa ? 'n/a' : ratio(cartMs, tapMs),
-      target: '',
-      verdict: '',
-    },
-    {
-      // The browser's own tap-to-click delay is in the line above, also for a plain page.
-      metric: '  click → quantity painted (ms)',
-      ours: cartNa ? 'n/a' : fmt(cartClickMs, 1),
-      floor: fmt(m(tapFloor, clickToPaint), 1),
-      ratio: cartNa ? 'n/a' : ratio(cartClickMs, m(tapFloor, clickToPaint)),
-      target: `≤ ${frameMs.toFixed(1)} ms`,
-      verdict: verdict(cartClickMs === null ? (cartNa ? null : false) : cartClickMs <= frameMs),
-    },
+    ),
+    row(
+      '  tap end → painted (ms), frames after the tap',
+      cartNa
+        ? 'n/a'
+        : `${sp(cart, (r) => r.ms, 1)}, ${sp(cart, (r) => ('frame' in r ? r.frame : null))}`,
+      `${sp(tapFloor, (r) => r.ms, 1)}, ${sp(tapFloor, (r) => ('frame' in r ? r.frame : null))}`,
+    ),
   ];
+  if (heap) {
+    rows.push(
+      row(
+        `JS heap after ${heap.openings} openings (MB), vs after 1`,
+        fmt(heap.lastMb, 1),
+        fmt(heap.firstMb, 1),
+        ratio(heap.lastMb, heap.firstMb),
+        '≤ 1.2×',
+        verdict(heap.lastMb <= 1.2 * heap.firstMb),
+      ),
+      row(
+        `detached DOM nodes after ${heap.openings} openings, vs after 1`,
+        fmt(heap.lastDetached),
+        fmt(heap.firstDetached),
+        '',
+        'no growth',
+        verdict(
+          heap.lastDetached === null || heap.firstDetached === null
+            ? null
+            : heap.lastDetached <= heap.firstDetached,
+        ),
+      ),
+    );
+  }
 
   console.log('');
   console.log(
-    `Restaurant page vs static floor — ${restaurant.dishCount} dishes, 4× CPU slowdown, 375 × 812, ` +
-      `${ours.length} run(s), scroll ${step} px/frame, ` +
+    `Restaurant page vs floors — ${restaurant.dishCount} dishes, 4× CPU slowdown, 375 × 812 at DPR 3, ` +
+      `${ours.length || cart.length} interleaved run(s), touch swipes at ${speed} px/s, ` +
       `${
         plainPictures
           ? 'dish pictures replaced by a 1 × 1 PNG'
@@ -640,6 +757,9 @@ function report(
             ? 'dish pictures as 400 × 400 photos (PNG)'
             : "the fake backend's SVG pictures"
       }`,
+  );
+  console.log(
+    `Figures: median (min–max). Load average (1 min) during the runs: ${spread(loads, 2)}; ${loadLine(loadavg(), cpus().length)}`,
   );
   console.log('');
   console.log(table(rows));
@@ -651,7 +771,7 @@ function report(
         ? `tab ${r.tab.reason ?? 'not settled'}`
         : `tab ${fmt(r.tab.settleMs)} ms${r.tab.moved ? '' : ' (page did not move)'}`;
     console.log(
-      `  ours  #${i + 1}: dish ${fmt(r.firstDishMs)} ms, card ${fmt(r.firstCardMs)} ms, ` +
+      `  ours  #${i + 1} (load ${r.load.toFixed(1)}): dish ${fmt(r.firstDishMs)} ms, card ${fmt(r.firstCardMs)} ms, ` +
         `long tasks ${r.scroll.longTasks} (longest ${fmt(r.scroll.longestTaskMs)} ms), ` +
         `worst gap ${fmt(r.scroll.worstGapMs, 1)} ms, ${tab}, heap ${fmt(r.heapMb, 1)} MB` +
         taskPlaces(r.scroll),
@@ -664,12 +784,15 @@ function report(
         `heap ${fmt(r.heapMb, 1)} MB`,
     );
   });
+  appFloor.forEach((r, i) => {
+    console.log(`  app floor #${i + 1}: dish ${fmt(r.firstDishMs)} ms`);
+  });
   cart.forEach((r, i) => {
     console.log(
       `  cart  #${i + 1}: ${
         'frame' in r
-          ? `painted ${fmt(r.ms, 1)} ms (frame ${r.frame} after the tap); click handled at ` +
-            `${fmt(r.clickMs, 1)} ms, new number in the DOM at ${fmt(r.domMs, 1)} ms`
+          ? `click → painted ${fmt(clickToPaint(r), 1)} ms (frame ${r.frame} after the tap); ` +
+            `tap end → painted ${fmt(r.ms, 1)} ms, new number in the DOM at ${fmt(r.domMs, 1)} ms`
           : r.reason
       }`,
     );
@@ -678,19 +801,19 @@ function report(
     console.log(
       `  plain "+" #${i + 1}: ${
         'frame' in r
-          ? `painted ${fmt(r.ms, 1)} ms (frame ${r.frame}); click at ${fmt(r.clickMs, 1)} ms`
+          ? `click → painted ${fmt(clickToPaint(r), 1)} ms (frame ${r.frame}); tap end → painted ${fmt(r.ms, 1)} ms`
           : r.reason
       }`,
     );
   });
   console.log('');
   console.log(
-    "Our first dish is timed from the navigation call, the floor's from navigation start; both to the frame after the one that painted it. " +
-      'While scrolling, one point inside the grid is checked every frame: gaps and section titles leave a few percent without a dish on any page, ' +
+    'First dishes are timed by the paint of the dish name (Element Timing): ours and the app floor from the in-app navigation call, ' +
+      "the static page from its navigation start. The app floor is the same dishes as plain elements, opened by the same navigation. " +
+      'The menu is scrolled by touch swipes; while it scrolls, one point inside the grid is checked every frame: gaps and section titles leave a few percent without a dish on any page, ' +
       'a page that draws late leaves more. ' +
-      'Taps are timed from their end (touchend). The quantity counts as painted once the first frame whose callbacks see it has been rendered (timed by a task queued ahead of anything the page puts off until after that frame). ' +
-      'The floor of the cart tap is a plain page whose "+" writes the number in its click handler; ' +
-      'the one-frame target is judged from the click, since even that page needs more than a frame from the end of the tap to its click.',
+      'Cart taps are timed from the click event (its own time stamp, so a busy main thread counts) until the first frame showing the new number has been rendered, ' +
+      'the server delaying its reply by 1 s; the floor is a plain page whose "+" writes the number in its click handler.',
   );
 }
 
@@ -717,13 +840,16 @@ function taskPlaces(scroll: ScrollResult): string {
 }
 
 async function main(): Promise<void> {
-  const runs = intSetting('BENCH_RUNS', 3, 1, 20);
-  const step = intSetting('BENCH_SCROLL_STEP', 100, 1, 5000);
+  const runs = intSetting('BENCH_RUNS', 10, 1, 30);
+  const speed = intSetting('BENCH_SCROLL_SPEED', 6000, 100, 50000);
+  const openings = intSetting('BENCH_HEAP_OPENINGS', 100, 0, 1000);
+  const backendPort = intSetting('BENCH_BACKEND_PORT', 0, 0, 65535);
+  const appPort = intSetting('BENCH_APP_PORT', 0, 0, 65535);
   const profile =
     process.env.BENCH_PROFILE === 'trace' ||
     process.env.BENCH_PROFILE === 'alloc' ||
     intSetting('BENCH_PROFILE', 0, 0, 1) === 1;
-  const pictures = process.env.BENCH_PICTURES ?? 'svg';
+  const pictures = process.env.BENCH_PICTURES || 'photo';
   if (pictures !== 'svg' && pictures !== 'png' && pictures !== 'photo') {
     throw new Error(
       `قيمة BENCH_PICTURES غير صالحة: "${pictures}"؛ القيم المسموحة: svg أو png أو photo`,
@@ -732,9 +858,10 @@ async function main(): Promise<void> {
   plainPictures = pictures === 'png';
   photoPictures = pictures === 'photo';
   const only = process.env.BENCH_ONLY ?? '';
-  if (only !== '' && only !== 'menu' && only !== 'cart') {
-    throw new Error(`قيمة BENCH_ONLY غير صالحة: "${only}"؛ القيم المسموحة: menu أو cart`);
+  if (only !== '' && only !== 'menu' && only !== 'cart' && only !== 'heap') {
+    throw new Error(`قيمة BENCH_ONLY غير صالحة: "${only}"؛ القيم المسموحة: menu أو cart أو heap`);
   }
+  console.log(loadLine(loadavg(), cpus().length));
   const executablePath = chromiumPath();
 
   const cleanups: (() => Promise<void>)[] = [];
@@ -762,7 +889,7 @@ async function main(): Promise<void> {
   }
 
   try {
-    const backend = await startFakeBackend({ port: 0 });
+    const backend = await startFakeBackend({ port: backendPort });
     cleanups.push(() => backend.close());
     console.log(`Fake backend on ${backend.url}`);
     const issued = await backendJson(backend.url, 'POST', '/__control/token', { body: { phone } });
@@ -787,7 +914,7 @@ async function main(): Promise<void> {
     );
     const restaurant = await prepareRestaurant(backend, token);
 
-    const port = await freePort();
+    const port = appPort || (await freePort());
     const preview: Background = startVite(
       [
         'preview',
@@ -819,29 +946,47 @@ async function main(): Promise<void> {
 
     const ours: OursRun[] = [];
     const floor: FloorRun[] = [];
+    const appFloor: AppFloorRun[] = [];
     const cart: CartRun[] = [];
     const tapFloor: CartRun[] = [];
-    for (let i = 0; i < runs && only !== 'cart'; i++) {
-      console.log(`Run ${i + 1}/${runs}: restaurant page …`);
-      await keepGoing(() => measureOurs(browser, appUrl, token, restaurant, step), ours);
-      console.log(`Run ${i + 1}/${runs}: floor …`);
-      await keepGoing(() => measureFloor(browser, `${appUrl}bench-floor.html`, step), floor);
+    const loads: number[] = [];
+    const menu = only === '' || only === 'menu';
+    let cartToo = only === '' || only === 'cart';
+    // Each run measures every page once, so that a busy spell of the machine
+    // slows ours and the floors alike.
+    for (let i = 0; i < runs && (menu || cartToo); i++) {
+      loads.push(loadavg()[0]!);
+      console.log(`Run ${i + 1}/${runs} (load ${loads[loads.length - 1]!.toFixed(2)}) …`);
+      if (menu) {
+        await keepGoing(() => measureOurs(browser, appUrl, token, restaurant, speed), ours);
+        await keepGoing(() => measureFloor(browser, `${appUrl}bench-floor.html`, speed), floor);
+        await keepGoing(() => measureAppFloor(browser, appUrl, token, restaurant), appFloor);
+      }
+      if (cartToo) {
+        await keepGoing(() => measureTapFloor(browser, appUrl), tapFloor);
+        await keepGoing(() => measureCart(browser, appUrl, backend, token, restaurant), cart);
+        const last = cart[cart.length - 1];
+        if (last && last.ms === null && last.notAvailable) cartToo = false;
+      }
     }
-    for (let i = 0; i < runs && only !== 'menu'; i++) {
-      console.log(`Run ${i + 1}/${runs}: cart …`);
-      await keepGoing(() => measureTapFloor(browser, appUrl), tapFloor);
-      await keepGoing(() => measureCart(browser, appUrl, backend, token, restaurant), cart);
-      const last = cart[cart.length - 1];
-      if (last && last.ms === null && last.notAvailable) break;
+    let heap: HeapRun | null = null;
+    if ((only === '' || only === 'heap') && openings > 0) {
+      console.log(`Heap: ${openings} openings of the restaurant page …`);
+      try {
+        heap = await measureHeap(browser, appUrl, token, restaurant, openings);
+      } catch (error) {
+        if (interrupted) throw error;
+        console.error(`  heap check failed: ${error instanceof Error ? error.message : String(error)}`);
+      }
     }
-    report(ours, floor, cart, tapFloor, restaurant, step);
+    report(ours, floor, appFloor, cart, tapFloor, heap, restaurant, speed, loads);
 
     if (profile) {
       console.log('\nProfiled pass (not part of the figures above):');
       const reports: PhaseReport[] = [];
       if (only !== 'cart') {
-        await measureOurs(browser, appUrl, token, restaurant, step, profiling(reports, 'ours'));
-        await measureFloor(browser, `${appUrl}bench-floor.html`, step, profiling(reports, 'floor'));
+        await measureOurs(browser, appUrl, token, restaurant, speed, profiling(reports, 'ours'));
+        await measureFloor(browser, `${appUrl}bench-floor.html`, speed, profiling(reports, 'floor'));
       }
       if (only !== 'menu') {
         await measureCart(browser, appUrl, backend, token, restaurant, profiling(reports, 'ours'));

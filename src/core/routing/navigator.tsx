@@ -50,6 +50,11 @@ export class StackNavigator {
     this.notify();
   }
 
+  /** Adds one route to the table (test builds open pages of their own). */
+  addRoute(path: string, builder: RouteBuilder): void {
+    this.routes.set(path, builder);
+  }
+
   /** The builder for a path, or none when no route defines it. */
   builderFor(path: string): RouteBuilder | undefined {
     return this.routes.get(path);

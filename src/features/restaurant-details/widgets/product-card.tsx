@@ -37,7 +37,9 @@ export const ProductCard = memo(function ProductCard({
       onClick={() => onTap(product)}
     >
       <div className="rd-card-body">
-        <div className="rd-card-name zw-one-line sk-bone">{product.name}</div>
+        <div className="rd-card-name zw-one-line sk-bone" elementtiming="dish-name">
+          {product.name}
+        </div>
         <div className="rd-card-description rd-two-lines sk-bone">{product.description}</div>
         <div className="rd-card-space" />
         {discounted ? (
