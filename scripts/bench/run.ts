@@ -350,22 +350,27 @@ async function touchScroll(
   const { max } = (await page.evaluate(
     `window.__bench.startScrollWatch(${JSON.stringify(selector)}, ${JSON.stringify(dishSelector)})`,
   )) as { max: number };
-  // Touch slop and rounding leave some distance over: a few more swipes.
-  for (let attempt = 0; attempt < 8; attempt++) {
-    const left = max - ((await page.evaluate(scrollTop)) as number);
-    if (process.env.BENCH_DEBUG) console.log(`  swipe ${attempt}: ${left} px left of ${max}`);
-    if (left <= 1) break;
-    const count = Math.ceil(left / swipe);
-    await cdp.send('Input.synthesizeScrollGesture', {
-      x,
-      y: from,
-      yDistance: -Math.min(swipe, left + 40),
-      speed,
-      gestureSourceType: 'touch',
-      preventFling: true,
-      repeatCount: count - 1,
-      repeatDelayMs: 0,
-    });
+  // One finger swipe after another, each move a frame's worth of distance;
+  // the browser's touch slop and rounding leave a little over each time.
+  const perMove = speed / 60;
+  let last = -1;
+  for (let swipes = 0; swipes < 5000; swipes++) {
+    const top = (await page.evaluate(scrollTop)) as number;
+    if (max - top <= 1 || top === last) break;
+    last = top;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
+    for (let moved = perMove; moved <= swipe; moved += perMove) {
+      const started = Date.now();
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x, y: Math.round(from - moved) }],
+      });
+      const wait = 1000 / 60 - (Date.now() - started);
+      if (wait > 1) await new Promise((done) => setTimeout(done, wait));
+    }
+    // Held still before lifting: no fling carries the page on.
+    await new Promise((done) => setTimeout(done, 50));
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   }
   return (await page.evaluate('window.__bench.stopScrollWatch()')) as ScrollResult;
 }
