@@ -2,6 +2,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { devAndTestModes, releaseBackendProblem } from './scripts/backend-address.ts';
+import { splashMarkup, splashPlaceholder } from './src/features/splash/widgets/splash-markup.ts';
 
 /** Stops a release build whose backend address is missing or not encrypted. */
 function releaseBackendCheck(): Plugin {
@@ -17,8 +18,34 @@ function releaseBackendCheck(): Plugin {
   };
 }
 
+/**
+ * The splash is drawn by index.html itself, and the app's stylesheet does not
+ * hold the first paint back: it is only preloaded here, and start-up applies
+ * it before the app renders (the splash's own styles are inline).
+ */
+function splashFirst(): Plugin {
+  return {
+    name: 'splash-first',
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html) => html.replace(splashPlaceholder, splashMarkup),
+    },
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const page = bundle['index.html'];
+        if (page?.type !== 'asset' || typeof page.source !== 'string') return;
+        page.source = page.source.replace(
+          /<link rel="stylesheet"( crossorigin)? href="([^"]+)">/g,
+          '<link rel="preload" as="style"$1 href="$2">',
+        );
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), releaseBackendCheck()],
+  plugins: [react(), releaseBackendCheck(), splashFirst()],
   // Pictures the app ships (logo, onboarding, placeholders) live under assets/images.
   publicDir: 'public',
   build: {

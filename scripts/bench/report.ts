@@ -68,6 +68,8 @@ export function loadLine(load: readonly number[], cores: number): string {
   const busy = one > cores * 0.7;
   return (
     `load average ${one.toFixed(2)} ${five.toFixed(2)} ${fifteen.toFixed(2)} on ${cores} cores` +
-    (busy ? ' — WARNING: the machine is busy; the figures are slower and spread wider than on a quiet one' : '')
+    (busy
+      ? ' — WARNING: the machine is busy; the figures are slower and spread wider than on a quiet one'
+      : '')
   );
 }

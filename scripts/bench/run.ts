@@ -265,7 +265,13 @@ async function measureOurs(
     await page.evaluate('window.__bench.quiet(1000, 10000)');
     const elements = (await page.evaluate('window.__bench.elementCount()')) as number;
     const scroll = await phase('scroll', () =>
-      touchScroll(page, cdp, '[data-testid="restaurant-scroll"]', '[data-testid="product-card"]', speed),
+      touchScroll(
+        page,
+        cdp,
+        '[data-testid="restaurant-scroll"]',
+        '[data-testid="product-card"]',
+        speed,
+      ),
     );
 
     // Collapsed near the top, the tab strip swiped to its end, then a tap on the last tab.
@@ -358,7 +364,10 @@ async function touchScroll(
     const top = (await page.evaluate(scrollTop)) as number;
     if (max - top <= 1 || top === last) break;
     last = top;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [{ x, y: from }],
+    });
     for (let moved = perMove; moved <= swipe; moved += perMove) {
       const started = Date.now();
       await cdp.send('Input.dispatchTouchEvent', {
@@ -653,8 +662,15 @@ function report(
       sp(floor, (r) => r.firstDishMs),
       ratio(oursDish, floorDish),
     ),
-    row('  first card, skeleton included (ms)', sp(ours, (r) => r.firstCardMs)),
-    row('  static page first contentful paint (ms)', '', sp(floor, (r) => r.fcpMs)),
+    row(
+      '  first card, skeleton included (ms)',
+      sp(ours, (r) => r.firstCardMs),
+    ),
+    row(
+      '  static page first contentful paint (ms)',
+      '',
+      sp(floor, (r) => r.fcpMs),
+    ),
     row(
       'long tasks > 50 ms while scrolling',
       sp(ours, (r) => r.scroll.longTasks),
@@ -702,7 +718,10 @@ function report(
       sp(ours, (r) => r.elements),
       sp(floor, (r) => r.elements),
     ),
-    row('last-tab tap → settled (ms)', sp(ours, (r) => r.tab.settleMs)),
+    row(
+      'last-tab tap → settled (ms)',
+      sp(ours, (r) => r.tab.settleMs),
+    ),
     row(
       'JS heap after GC (MB)',
       sp(ours, (r) => r.heapMb, 1),
@@ -814,7 +833,7 @@ function report(
   console.log('');
   console.log(
     'First dishes are timed by the paint of the dish name (Element Timing): ours and the app floor from the in-app navigation call, ' +
-      "the static page from its navigation start. The app floor is the same dishes as plain elements, opened by the same navigation. " +
+      'the static page from its navigation start. The app floor is the same dishes as plain elements, opened by the same navigation. ' +
       'The menu is scrolled by touch swipes; while it scrolls, one point inside the grid is checked every frame: gaps and section titles leave a few percent without a dish on any page, ' +
       'a page that draws late leaves more. ' +
       'Cart taps are timed from the click event (its own time stamp, so a busy main thread counts) until the first frame showing the new number has been rendered, ' +
@@ -981,7 +1000,9 @@ async function main(): Promise<void> {
         heap = await measureHeap(browser, appUrl, token, restaurant, openings);
       } catch (error) {
         if (interrupted) throw error;
-        console.error(`  heap check failed: ${error instanceof Error ? error.message : String(error)}`);
+        console.error(
+          `  heap check failed: ${error instanceof Error ? error.message : String(error)}`,
+        );
       }
     }
     report(ours, floor, appFloor, cart, tapFloor, heap, restaurant, speed, loads);
@@ -991,7 +1012,12 @@ async function main(): Promise<void> {
       const reports: PhaseReport[] = [];
       if (only !== 'cart') {
         await measureOurs(browser, appUrl, token, restaurant, speed, profiling(reports, 'ours'));
-        await measureFloor(browser, `${appUrl}bench-floor.html`, speed, profiling(reports, 'floor'));
+        await measureFloor(
+          browser,
+          `${appUrl}bench-floor.html`,
+          speed,
+          profiling(reports, 'floor'),
+        );
       }
       if (only !== 'menu') {
         await measureCart(browser, appUrl, backend, token, restaurant, profiling(reports, 'ours'));

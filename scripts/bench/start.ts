@@ -22,7 +22,11 @@ import { freePort, runVite, startVite, stopAll, waitForHttp } from './servers.ts
 
 const root = resolve(fileURLToPath(import.meta.url), '../../..');
 const outDir = 'dist-bench-start';
-const line = { latency: 300, downloadThroughput: (750 * 1000) / 8, uploadThroughput: (250 * 1000) / 8 };
+const line = {
+  latency: 300,
+  downloadThroughput: (750 * 1000) / 8,
+  uploadThroughput: (250 * 1000) / 8,
+};
 
 function intSetting(name: string, fallback: number, min: number, max: number): number {
   const text = process.env[name];
@@ -147,10 +151,14 @@ async function measureStart(browser: Browser, appUrl: string): Promise<StartRun>
       atSplash = [...received.values()].map((r) => ({ ...r }));
     });
     await page.goto(appUrl, { waitUntil: 'commit' });
-    await page.waitForFunction('window.__start && typeof window.__start.signIn === "number"', undefined, {
-      timeout: 60_000,
-      polling: 200,
-    });
+    await page.waitForFunction(
+      'window.__start && typeof window.__start.signIn === "number"',
+      undefined,
+      {
+        timeout: 60_000,
+        polling: 200,
+      },
+    );
     await page.waitForTimeout(500);
     const marks = (await page.evaluate('window.__start')) as {
       splashComplete?: number;
@@ -225,7 +233,12 @@ async function main(): Promise<void> {
     await waitForHttp(appUrl, 60_000);
     const browser = await chromium.launch({
       executablePath,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+      ],
       handleSIGINT: false,
       handleSIGTERM: false,
       handleSIGHUP: false,
@@ -254,20 +267,21 @@ function report(ours: StartRun[], floor: FloorRun[]): void {
   const worst = (pick: (r: StartRun) => number | null) =>
     Math.max(...ours.map(pick).filter((v): v is number => v !== null));
   const pass = (ok: boolean) => (ours.length === 0 ? 'n/a' : ok ? 'PASS' : 'MISS');
-  const firstPaint = median(ours.map((r) => r.firstPaint));
+  const firstPaint = median(ours.map((r) => r.firstContentfulPaint));
   const bytes = median(ours.map((r) => r.bytesBeforeSplash));
   const rows: Row[] = [
     {
-      metric: 'first paint (ms)',
-      ours: sp((r) => r.firstPaint),
+      // The first paint with something drawn: the splash (a white page paints earlier).
+      metric: 'splash first paint, first contentful paint (ms)',
+      ours: sp((r) => r.firstContentfulPaint),
       floor: spread(floor.map((r) => r.firstPaint)),
       ratio: '',
       target: '≤ 600 ms',
       verdict: pass(firstPaint !== null && firstPaint <= 600),
     },
     {
-      metric: '  first contentful paint (ms)',
-      ours: sp((r) => r.firstContentfulPaint),
+      metric: '  first paint of any kind (ms)',
+      ours: sp((r) => r.firstPaint),
       floor: '',
       ratio: '',
       target: '',
@@ -299,11 +313,11 @@ function report(ours: StartRun[], floor: FloorRun[]): void {
     },
     {
       metric: 'layout shift, up to sign-in',
-      ours: sp((r) => r.shift, 3),
+      ours: sp((r) => r.shift, 4),
       floor: '',
       ratio: '',
       target: '0 in every run',
-      verdict: pass(ours.length > 0 && worst((r) => r.shift) < 0.0005),
+      verdict: pass(ours.length > 0 && worst((r) => r.shift) === 0),
     },
   ];
   console.log('');
@@ -312,24 +326,28 @@ function report(ours: StartRun[], floor: FloorRun[]): void {
       `375 × 812 at DPR 3, empty cache, signed out; ${ours.length} interleaved run(s)`,
   );
   console.log(
-    `Figures: median (min–max); floor = a plain HTML page over the same line. ` +
-      `Load average (1 min) during the runs: ${spread(ours.map((r) => r.load), 2)}; ${loadLine(loadavg(), cpus().length)}`,
+    `Figures: median (min–max); floor = the first paint of a plain HTML page over the same line. ` +
+      `Load average (1 min) during the runs: ${spread(
+        ours.map((r) => r.load),
+        2,
+      )}; ${loadLine(loadavg(), cpus().length)}`,
   );
   console.log('');
   console.log(table(rows));
   console.log('');
   ours.forEach((r, i) => {
     console.log(
-      `  #${i + 1} (load ${r.load.toFixed(1)}): first paint ${fmt(r.firstPaint)} ms, splash ${fmt(r.splashComplete)} ms, ` +
+      `  #${i + 1} (load ${r.load.toFixed(1)}): first contentful paint ${fmt(r.firstContentfulPaint)} ms, splash ${fmt(r.splashComplete)} ms, ` +
         `${fmt(r.bytesBeforeSplash === null ? null : r.bytesBeforeSplash / 1024, 1)} KB, sign-in ${fmt(r.signIn)} ms, ` +
-        `shift ${r.shift.toFixed(3)}${r.shifts.length ? ` (${r.shifts.map((s) => `${s.value.toFixed(3)} at ${s.at} ms: ${s.what}`).join('; ')})` : ''}`,
+        `shift ${r.shift.toFixed(4)}${r.shifts.length ? ` (${r.shifts.map((s) => `${s.value.toFixed(4)} at ${s.at} ms: ${s.what}`).join('; ')})` : ''}`,
     );
   });
   const last = ours[ours.length - 1];
   if (last) {
     console.log('');
     console.log('What crossed the wire before the splash was complete (last run):');
-    for (const f of last.topFiles) console.log(`  ${(f.bytes / 1024).toFixed(1).padStart(7)} KB  ${f.url}`);
+    for (const f of last.topFiles)
+      console.log(`  ${(f.bytes / 1024).toFixed(1).padStart(7)} KB  ${f.url}`);
   }
 }
 

@@ -7,6 +7,7 @@ import { ApiService } from '../core/networking/api-service';
 import { initPlatform, platform } from '../core/platform';
 import { startPushMessaging } from '../core/services/notification-service';
 import { debugLog } from '../core/utils/debug-log';
+import { rememberBootSplash } from '../features/splash/widgets/splash-content';
 import { ZardoApp } from './zardo-app';
 
 async function guarded(label: string, step: () => Promise<unknown> | unknown): Promise<void> {
@@ -17,7 +18,30 @@ async function guarded(label: string, step: () => Promise<unknown> | unknown): P
   }
 }
 
+/**
+ * The build only preloads the app's stylesheet, so that it does not hold
+ * back the splash that index.html draws; it applies before the app renders.
+ */
+function applyStylesheets(): Promise<unknown> {
+  const preloads = document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="style"]');
+  return Promise.all(
+    [...preloads].map(
+      (preload) =>
+        new Promise<void>((done) => {
+          const sheet = document.createElement('link');
+          sheet.rel = 'stylesheet';
+          if (preload.crossOrigin !== null) sheet.crossOrigin = preload.crossOrigin;
+          sheet.onload = () => done();
+          sheet.onerror = () => done();
+          sheet.href = preload.href;
+          document.head.appendChild(sheet);
+        }),
+    ),
+  );
+}
+
 async function main(): Promise<void> {
+  const stylesheets = applyStylesheets();
   // Each push step is guarded on its own; start-up always goes on.
   await startPushMessaging();
   await guarded('Orientation lock failed', () => platform.system.lockPortrait());
@@ -34,6 +58,8 @@ async function main(): Promise<void> {
   AppRouter.start('/');
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
+  await stylesheets;
+  rememberBootSplash();
   createRoot(container).render(<ZardoApp scope={scope} />);
   // While the splash page waits its three seconds.
   setTimeout(() => AppRouter.prefetchPages(), 1000);

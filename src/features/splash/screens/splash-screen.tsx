@@ -68,24 +68,8 @@ export function SplashScreen() {
   });
 
   return (
-    <div
-      data-testid="splash-screen"
-      style={{
-        position: 'relative',
-        height: '100%',
-        background: '#ffffff',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        overflow: 'hidden',
-      }}
-    >
+    <div data-testid="splash-screen" className="splash-page">
       <SplashContent />
-      <img
-        src="/assets/images/splash_city_loading.svg"
-        alt=""
-        style={{ position: 'absolute', insetInline: 0, bottom: 0, width: '100%', display: 'block' }}
-      />
     </div>
   );
 }

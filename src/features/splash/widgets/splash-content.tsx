@@ -1,43 +1,34 @@
-import { appColors } from '../../../core/theme/app-colors';
-import { h, sp, w } from '../../../core/theme/scale';
+import { useLayoutEffect, useRef } from 'react';
+import { splashMarkup } from './splash-markup';
 
-/** The brand in the middle of the splash page. */
+/** Where the moving picture of the splash drawn by index.html had got to. */
+let bootClock: { seconds: number; at: number } | null = null;
+
+/**
+ * Called right before the app first renders, which replaces the splash of
+ * index.html with this page's identical one: the moving picture then goes on
+ * from the same point instead of starting over.
+ */
+export function rememberBootSplash(): void {
+  const svg = document.querySelector<SVGSVGElement>('#boot-splash .splash-city');
+  if (svg && typeof svg.getCurrentTime === 'function') {
+    bootClock = { seconds: svg.getCurrentTime(), at: performance.now() };
+  }
+}
+
+/** The brand of the splash page: the same markup index.html draws before the app has loaded. */
 export function SplashContent() {
+  const host = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const svg = host.current?.querySelector<SVGSVGElement>('.splash-city');
+    if (!svg || !bootClock || typeof svg.setCurrentTime !== 'function') return;
+    svg.setCurrentTime(bootClock.seconds + (performance.now() - bootClock.at) / 1000);
+  }, []);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <div
-        style={{
-          position: 'relative',
-          width: w(320),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <img
-          src="/assets/images/splash_food_bg.svg"
-          alt=""
-          style={{ width: w(320), display: 'block' }}
-        />
-        <img
-          src="/assets/images/logo.svg"
-          alt="فلمور"
-          style={{ position: 'absolute', width: w(160), display: 'block' }}
-        />
-      </div>
-      <p
-        style={{
-          margin: `${h(20)}px 0 0`,
-          textAlign: 'center',
-          fontFamily: 'Almarai, sans-serif',
-          fontSize: sp(18),
-          color: appColors.textColor,
-        }}
-      >
-        <span>لقمة </span>
-        <span style={{ color: appColors.primaryColor, fontWeight: 800 }}>هنيّة </span>
-        <span>من المحل لبابك</span>
-      </p>
-    </div>
+    <div
+      ref={host}
+      style={{ display: 'contents' }}
+      dangerouslySetInnerHTML={{ __html: splashMarkup }}
+    />
   );
 }
