@@ -1,4 +1,5 @@
 /// <reference types="vitest/config" />
+import { dirname, join } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { devAndTestModes, releaseBackendProblem } from './scripts/backend-address.ts';
@@ -44,8 +45,24 @@ function splashFirst(): Plugin {
   };
 }
 
-export default defineConfig({
-  plugins: [react(), releaseBackendCheck(), splashFirst()],
+/**
+ * The device adapters are chosen when building: the Android build
+ * (`--mode android`) takes the Capacitor ones in place of the browser ones.
+ */
+function platformAdapters(mode: string): Plugin {
+  return {
+    name: 'platform-adapters',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (mode !== 'android' || source !== './adapters') return null;
+      if (!importer?.replaceAll('\\', '/').endsWith('/src/core/platform/index.ts')) return null;
+      return join(dirname(importer), 'adapters.android.ts');
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), releaseBackendCheck(), splashFirst(), platformAdapters(mode)],
   // Pictures the app ships (logo, onboarding, placeholders) live under assets/images.
   publicDir: 'public',
   build: {
@@ -61,4 +78,4 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'fake-backend/**/*.test.ts', 'scripts/*.test.ts'],
     restoreMocks: true,
   },
-});
+}));

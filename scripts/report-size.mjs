@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const dist = process.argv[2] ?? 'dist';
-const budgetKb = 150;
+const budgetKb = 100;
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
 // Initial JavaScript: the entry script and the chunks it preloads.
 const initial = new Set(

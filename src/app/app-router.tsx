@@ -1,12 +1,11 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
-import { LoginScreen } from '../features/auth/login/screens/login-screen';
-import { MainLayoutScreen } from '../features/main-layout/screens/main-layout-screen';
 import { cancelReasons } from '../features/orders/cancel-reasons';
 import { SplashPage } from '../features/splash/screens/splash-screen';
 import { router, type RouteBuilder } from '../core/routing/navigator';
 
-// Pages past the first screens load on first use, which keeps the start-up
-// download small; they are fetched in the background once the app is up.
+// Every page but the splash loads on first use, which keeps the start-up
+// download small: the page the splash will go to is fetched first, the rest
+// once the splash is done.
 // A page whose code has arrived renders at once: going through Suspense again
 // would show the blank fallback and hold the page back for React's reveal delay.
 
@@ -44,6 +43,12 @@ function Loading({ children }: { children: ReactNode }) {
 }
 
 const pages = {
+  login: lazyPage(() =>
+    import('../features/auth/login/screens/login-screen').then((m) => m.LoginScreen),
+  ),
+  main: lazyPage(() =>
+    import('../features/main-layout/screens/main-layout-screen').then((m) => m.MainLayoutScreen),
+  ),
   otp: lazyPage(() => import('../features/auth/otp/screens/otp-screen').then((m) => m.OtpScreen)),
   register: lazyPage(() =>
     import('../features/auth/register/screens/register-screen').then((m) => m.RegisterScreen),
@@ -134,6 +139,8 @@ const pages = {
   ),
 };
 
+const LoginScreen = pages.login.Page;
+const MainLayoutScreen = pages.main.Page;
 const OtpScreen = pages.otp.Page;
 const RegisterScreen = pages.register.Page;
 const NotificationsScreen = pages.notifications.Page;
@@ -225,13 +232,33 @@ export const routes: Partial<Record<AppPath, RouteBuilder>> = {
   '/cancel-reason': () => <CancelReasonScreen reasons={cancelReasons} />,
 };
 
+const pageOfPath: Partial<Record<AppPath, { prefetch: () => Promise<unknown> }>> = {
+  '/onboarding': pages.onboarding,
+  '/login': pages.login,
+  '/otp': pages.otp,
+  '/register': pages.register,
+  '/main': pages.main,
+};
+
+/** The pages a customer who is not signed in can reach. */
+const signInPages: AppPath[] = ['/login', '/otp', '/register'];
+
 export const AppRouter = {
   get router() {
     return router;
   },
-  /** Fetches the pages that load on first use, so opening them later does not wait. */
-  prefetchPages(): void {
-    for (const page of Object.values(pages)) void page.prefetch().catch(() => {});
+  /** Fetches the page of one path ahead of its first use. */
+  prefetch(path: AppPath): Promise<unknown> {
+    const page = pageOfPath[path];
+    return page ? page.prefetch().catch(() => {}) : Promise.resolve();
+  },
+  /**
+   * Fetches the pages that load on first use, so opening them later does not
+   * wait: signed out only those of signing in, signed in all of them.
+   */
+  prefetchPages(signedIn: boolean): void {
+    const wanted = signedIn ? Object.values(pages) : signInPages.map((path) => pageOfPath[path]);
+    for (const page of wanted) void page?.prefetch().catch(() => {});
   },
   /** Installs the table and opens the start path. */
   start(initialPath: string = '/'): void {

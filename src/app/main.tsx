@@ -4,6 +4,7 @@ import { createAppScope, setAppScope } from './app-scope';
 import { config } from '../core/config';
 import { AppRouter } from './app-router';
 import { ApiService } from '../core/networking/api-service';
+import { TokenStorage } from '../core/networking/token-storage';
 import { initPlatform, platform } from '../core/platform';
 import { startPushMessaging } from '../core/services/notification-service';
 import { debugLog } from '../core/utils/debug-log';
@@ -61,8 +62,32 @@ async function main(): Promise<void> {
   await stylesheets;
   rememberBootSplash();
   createRoot(container).render(<ZardoApp scope={scope} />);
-  // While the splash page waits its three seconds.
-  setTimeout(() => AppRouter.prefetchPages(), 1000);
+  void prefetchByDestination();
+}
+
+/**
+ * While the splash waits, its likely destination is fetched first, alone, so
+ * that nothing competes with it and with the splash's own fonts; the other
+ * pages follow once the splash page is gone, and the signed-in ones only for
+ * a customer with a token.
+ */
+async function prefetchByDestination(): Promise<void> {
+  const token = () => TokenStorage.getToken().catch(() => null);
+  const firstRun = platform.preferences.getBool('is_first_time') ?? true;
+  const signedIn = !firstRun && Boolean(await token());
+  await AppRouter.prefetch(firstRun ? '/onboarding' : signedIn ? '/main' : '/login');
+  const navigator = AppRouter.router;
+  let allFetched = false;
+  const look = async () => {
+    if (allFetched || navigator.currentPath === undefined || navigator.currentPath === '/') return;
+    const hasToken = Boolean(await token());
+    if (allFetched) return;
+    allFetched = hasToken;
+    AppRouter.prefetchPages(hasToken);
+    if (allFetched) stop();
+  };
+  const stop = navigator.subscribe(() => void look());
+  void look();
 }
 
 void main();

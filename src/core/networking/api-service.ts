@@ -2,7 +2,7 @@ import { config } from '../config';
 import { platform } from '../platform';
 import type { HttpTransport } from '../platform';
 import { debugLog } from '../utils/debug-log';
-import { parseJson } from '../utils/json';
+import { parseJson, prepareJsonParse } from '../utils/json';
 
 export interface ApiResponse {
   statusCode: number;
@@ -151,6 +151,7 @@ export class ApiService {
         connectTimeoutMs: config.requestTimeoutMs,
         receiveTimeoutMs: config.requestTimeoutMs,
       });
+      await prepareJsonParse(reply.bodyText).catch(() => {});
       const response: ApiResponse = {
         statusCode: reply.status,
         data: decodeBody(reply.headers['content-type'], reply.bodyText),

@@ -1,7 +1,4 @@
-import { Capacitor } from '@capacitor/core';
-import { config } from '../config';
-import { createBrowserPlatform } from './browser/create-browser-platform';
-import { createCapacitorPlatform } from './capacitor/create-capacitor-platform';
+import { createPlatform } from './adapters';
 import type { Platform } from './types';
 
 export type * from './types';
@@ -9,20 +6,9 @@ export type { TestPushInput, ZardoTestControls } from './test-controls-api';
 export { HttpTransportError, type HttpFailureKind } from './http-transport-error';
 export { isLaunchableUrl } from './url-policy';
 
-function isAutomated(): boolean {
-  const mode = import.meta.env.MODE;
-  return mode === 'test' || mode === 'e2e' || globalThis.navigator?.webdriver === true;
-}
+const chosen = createPlatform();
 
-const chosen = Capacitor.isNativePlatform()
-  ? createCapacitorPlatform()
-  : createBrowserPlatform({
-      testHooks: config.testHooks,
-      // A developer at the browser sees launched pages; automated runs only record them.
-      openTabs: !isAutomated(),
-    });
-
-/** The device facilities: Capacitor plugins on Android, browser stand-ins elsewhere. */
+/** The device facilities: Capacitor plugins on Android, browser stand-ins elsewhere (chosen by the build). */
 export const platform: Platform = chosen;
 
 let opening: Promise<void> | null = null;

@@ -1,4 +1,3 @@
-import { isLosslessNumber, parse, type LosslessNumber } from 'lossless-json';
 import { dartDoubleText } from './format';
 
 // Readers for decoded reply bodies. Replies are parsed losslessly, so a number
@@ -15,6 +14,35 @@ export type JsonObject = Record<string, unknown>;
  * "12.5"), a text unchanged. Other kinds are kept as their text form.
  */
 export type RawAmount = number | string;
+
+/** The lossless-json library's mark of its numbers (a registered symbol). */
+const losslessMark = Symbol.for('lossless-json.LosslessNumber');
+
+/**
+ * A JSON number kept as written, marked as the lossless-json library marks
+ * its numbers, so that either reads alike.
+ */
+export class LosslessNumber {
+  readonly isLosslessNumber = true;
+  constructor(readonly value: string) {}
+  get [losslessMark](): true {
+    return true;
+  }
+  valueOf(): number {
+    return Number(this.value);
+  }
+  toString(): string {
+    return this.value;
+  }
+}
+
+export function isLosslessNumber(value: unknown): value is LosslessNumber {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    (value as { [losslessMark]?: unknown })[losslessMark] === true
+  );
+}
 
 const int64Min = -(2n ** 63n);
 const int64Max = 2n ** 63n - 1n;
@@ -61,14 +89,53 @@ function numbersAreCanonical(text: string): boolean {
   return true;
 }
 
+type SourceReviver = (key: string, value: unknown, context?: { source?: string }) => unknown;
+
+/** Every number as its written text; the native parser gives a reviver that text where it can. */
+const keepWritten: SourceReviver = (_key, value, context) =>
+  typeof value === 'number' && context?.source !== undefined
+    ? new LosslessNumber(context.source)
+    : value;
+
+const nativeKeepsText = (() => {
+  let seen: string | undefined;
+  try {
+    JSON.parse('4.0', ((_key, value, context) => {
+      seen = context?.source;
+      return value;
+    }) as SourceReviver as Parameters<typeof JSON.parse>[1]);
+  } catch {
+    return false;
+  }
+  return seen === '4.0';
+})();
+
+/** The library parser, for a browser whose native one can't keep a number's text. */
+let libraryParse: ((text: string) => unknown) | null = null;
+
+/**
+ * Makes sure `parseJson` can read this text: only a browser without the
+ * native parser's number text, given a reply whose numbers it would change,
+ * loads the lossless library.
+ */
+export async function prepareJsonParse(text: string): Promise<void> {
+  if (nativeKeepsText || libraryParse || numbersAreCanonical(text)) return;
+  const { parse } = await import('lossless-json');
+  libraryParse = (written) => parse(written, null, (number) => new LosslessNumber(number));
+}
+
 /**
  * Lossless parse. When every number prints back as written, the fast native
  * parser is used and numbers are plain JS numbers; otherwise numbers become
  * LosslessNumber, which keeps their text (4 and 4.0 stay different). The
- * readers below treat both alike.
+ * readers below treat both alike. Without the native number text, the
+ * second case needs `prepareJsonParse` first.
  */
 export function parseJson(text: string): unknown {
-  return numbersAreCanonical(text) ? JSON.parse(text) : parse(text);
+  if (numbersAreCanonical(text)) return JSON.parse(text);
+  if (nativeKeepsText) return JSON.parse(text, keepWritten as Parameters<typeof JSON.parse>[1]);
+  if (libraryParse) return libraryParse(text);
+  throw new Error('The lossless JSON parser has not been loaded');
 }
 
 /** A deep copy with every LosslessNumber replaced by a JS number. */

@@ -1,4 +1,5 @@
-import { toast, Toaster } from 'sonner';
+import { useEffect, useSyncExternalStore } from 'react';
+import type * as Sonner from 'sonner';
 import { sp, w } from '../theme/scale';
 import './snack-bar.css';
 
@@ -18,30 +19,68 @@ const namedColors: Record<string, string> = {
 
 export const defaultSnackBarDurationMs = 4000;
 
+// The snack bar library loads with the first snack bar: most starts show none.
+let sonner: typeof Sonner | null = null;
+let loading: Promise<unknown> | null = null;
+let hostDrawn = false;
+const waiting: ((library: typeof Sonner) => void)[] = [];
+const listeners = new Set<() => void>();
+
+function flush(): void {
+  if (!sonner || !hostDrawn) return;
+  for (const run of waiting.splice(0)) run(sonner);
+}
+
+/** Runs `show` once the host draws snack bars, loading the library the first time. */
+export function withSnackBars(show: (library: typeof Sonner) => void): void {
+  waiting.push(show);
+  loading ??= import('sonner').then((library) => {
+    sonner = library;
+    for (const listener of [...listeners]) listener();
+    flush();
+  });
+  flush();
+}
+
+let nextId = 1;
+
 /** Floats a message at the bottom of the screen; returns its id for `hideSnackBar`. */
 export function showSnackBar(message: string, options: SnackBarOptions = {}): string | number {
   const background = namedColors[options.color ?? 'info'] ?? options.color ?? namedColors.info;
-  return toast(message, {
-    duration: options.durationMs ?? defaultSnackBarDurationMs,
-    style: {
-      background,
-      color: '#FFFFFF',
-      border: 'none',
-      borderRadius: 8,
-      direction: 'rtl',
-      textAlign: 'right',
-      fontFamily: 'Almarai, system-ui, sans-serif',
-      fontSize: sp(14),
-      lineHeight: 1.5,
-      padding: `14px ${w(16)}px`,
-      boxShadow: '0 3px 8px rgba(0, 0, 0, 0.2)',
-    },
+  const id = nextId++;
+  withSnackBars(({ toast }) => {
+    toast(message, {
+      id,
+      duration: options.durationMs ?? defaultSnackBarDurationMs,
+      style: {
+        background,
+        color: '#FFFFFF',
+        border: 'none',
+        borderRadius: 8,
+        direction: 'rtl',
+        textAlign: 'right',
+        fontFamily: 'Almarai, system-ui, sans-serif',
+        fontSize: sp(14),
+        lineHeight: 1.5,
+        padding: `14px ${w(16)}px`,
+        boxShadow: '0 3px 8px rgba(0, 0, 0, 0.2)',
+      },
+    });
   });
+  return id;
 }
 
 /** Hides one snack bar, or all of them. */
 export function hideSnackBar(id?: string | number): void {
-  toast.dismiss(id);
+  // Nothing was ever shown while the library has not been asked for.
+  if (loading) withSnackBars(({ toast }) => toast.dismiss(id));
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
 }
 
 /**
@@ -50,6 +89,19 @@ export function hideSnackBar(id?: string | number): void {
  * the inset rules of snack-bar.css.
  */
 export function SnackBarHost() {
+  const library = useSyncExternalStore(subscribe, () => sonner);
+  return library ? <LoadedHost Toaster={library.Toaster} /> : null;
+}
+
+function LoadedHost({ Toaster }: { Toaster: typeof Sonner.Toaster }) {
+  // After the Toaster's own effects: it listens before the waiting ones are shown.
+  useEffect(() => {
+    hostDrawn = true;
+    flush();
+    return () => {
+      hostDrawn = false;
+    };
+  }, []);
   return (
     <Toaster
       className="snack-bar-host"

@@ -1,7 +1,6 @@
-import { toast } from 'sonner';
 import { sp, w } from '../../../core/theme/scale';
 import { AlertCircle } from '../../../core/widgets/icons';
-import { defaultSnackBarDurationMs } from '../../../core/widgets/snack-bar';
+import { defaultSnackBarDurationMs, withSnackBars } from '../../../core/widgets/snack-bar';
 
 export const checkoutErrorRed = '#EF4444';
 
@@ -10,21 +9,23 @@ export const checkoutErrorRed = '#EF4444';
  * icon before the text (the shared helper draws text only).
  */
 export function showCartErrorSnackBar(message: string): void {
-  toast(message, {
-    duration: defaultSnackBarDurationMs,
-    icon: <AlertCircle size={sp(20)} color="#FFFFFF" aria-hidden />,
-    style: {
-      background: checkoutErrorRed,
-      color: '#FFFFFF',
-      border: 'none',
-      borderRadius: 12,
-      direction: 'rtl',
-      textAlign: 'right',
-      fontFamily: 'Almarai, system-ui, sans-serif',
-      fontSize: sp(14),
-      lineHeight: 1.5,
-      padding: `14px ${w(16)}px`,
-      boxShadow: '0 3px 8px rgba(0, 0, 0, 0.2)',
-    },
-  });
+  withSnackBars(({ toast }) =>
+    toast(message, {
+      duration: defaultSnackBarDurationMs,
+      icon: <AlertCircle size={sp(20)} color="#FFFFFF" aria-hidden />,
+      style: {
+        background: checkoutErrorRed,
+        color: '#FFFFFF',
+        border: 'none',
+        borderRadius: 12,
+        direction: 'rtl',
+        textAlign: 'right',
+        fontFamily: 'Almarai, system-ui, sans-serif',
+        fontSize: sp(14),
+        lineHeight: 1.5,
+        padding: `14px ${w(16)}px`,
+        boxShadow: '0 3px 8px rgba(0, 0, 0, 0.2)',
+      },
+    }),
+  );
 }
