@@ -20,6 +20,8 @@ export interface NetworkImageProps {
   /** Where the picture is anchored inside its box (CSS object-position). */
   position?: string;
   style?: CSSProperties;
+  /** On the first screen: fetched at once. Others wait until they come near the screen. */
+  eager?: boolean;
 }
 
 type Phase = 'loading' | 'loaded' | 'failed';
@@ -36,6 +38,7 @@ export function NetworkImage({
   fallback = placeholderImage,
   position,
   style,
+  eager = false,
 }: NetworkImageProps) {
   const address = src?.trim() ? src : null;
   // Keyed by address, so a new picture starts over instead of showing the old outcome.
@@ -90,6 +93,7 @@ export function NetworkImage({
         className="zw-network-image"
         src={address ?? undefined}
         alt={alt}
+        loading={eager ? 'eager' : 'lazy'}
         decoding="async"
         draggable={false}
         onLoad={() => settle('loaded')}

@@ -50,7 +50,10 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
     http: createFetchTransport(),
     map: chooseMap(options.mapsApiKey ?? config.mapsApiKey, options.testHooks, location),
   };
-  if (options.testHooks) installTestControls(harness, target);
+  // Written out here, not read from the config, so that other builds drop the controls' code.
+  const testBuild =
+    import.meta.env.DEV || import.meta.env.MODE === 'e2e' || import.meta.env.MODE === 'test';
+  if (testBuild && options.testHooks) installTestControls(harness, target);
   return platform;
 }
 

@@ -47,13 +47,19 @@ export function ChosenForYouSection() {
       emptyText="لا يوجد منتجات حالياً"
       path="/product-details"
       placeholder={<ChosenForYouCard product={placeholderDish} skeleton />}
-      card={(product, onTap) => <ChosenForYouCard product={product} onTap={onTap} />}
+      card={(product, onTap, index) => (
+        <ChosenForYouCard product={product} onTap={onTap} eager={index < firstScreenCards} />
+      )}
     />
   );
 }
 
+/** The cards of the row that show on the first screen of the home tab. */
+const firstScreenCards = 3;
+
 interface ChosenForYouCardProps {
   product: ProductModel;
+  eager?: boolean;
   onTap?: () => void;
   skeleton?: boolean;
 }
@@ -63,6 +69,7 @@ export const ChosenForYouCard = memo(function ChosenForYouCard({
   product,
   onTap,
   skeleton,
+  eager,
 }: ChosenForYouCardProps) {
   const badge = skeleton ? null : discountBadge(product);
   const price = `${product.discountPrice ?? product.price} ل.س`;
@@ -105,7 +112,7 @@ export const ChosenForYouCard = memo(function ChosenForYouCard({
           background: skeleton ? undefined : '#F3F4F6',
         }}
       >
-        {skeleton ? null : <DishPicture src={product.image} />}
+        {skeleton ? null : <DishPicture src={product.image} eager={eager} />}
       </div>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
         <span
@@ -202,12 +209,13 @@ const brokenPicture = (
 );
 
 /** A web picture with a small spinner while it loads; any other path is an asset of the app. */
-function DishPicture({ src }: { src: string }) {
+function DishPicture({ src, eager }: { src: string; eager?: boolean }) {
   if (src === '') return brokenPicture;
   const web = src.startsWith('http');
   return (
     <NetworkImage
       src={web ? src : pictureAddress(src)}
+      eager={eager}
       alt=""
       placeholder={
         web ? (

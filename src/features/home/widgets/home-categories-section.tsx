@@ -281,6 +281,7 @@ function CategoryItem({ page, category, selected, offset, width, skeleton }: Ite
         {skeleton ? null : (
           <NetworkImage
             src={category.image}
+            eager
             alt=""
             radius="50%"
             placeholder={<div style={{ width: '100%', height: '100%', background: '#EEEEEE' }} />}

@@ -185,6 +185,7 @@ export function BannerContent({ ads, currentIndex, onIndexChanged }: BannerConte
             <NetworkImage
               src={ad.image}
               alt={ad.title}
+              eager
               placeholder={<div style={{ width: '100%', height: '100%' }} />}
               fallback={<div style={{ width: '100%', height: '100%' }} />}
             />
@@ -287,6 +288,7 @@ export function PromoOfferSheet({ ad }: { ad: PromoAdModel }) {
           <NetworkImage
             src={ad.image}
             alt={ad.title}
+            eager
             fallback={
               <div
                 data-testid="promo-offer-broken"

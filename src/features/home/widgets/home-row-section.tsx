@@ -45,7 +45,8 @@ interface HomeRowSectionProps<T extends { id: number }> {
   /** The page a card opens, with the card's record. */
   path: '/product-details' | '/restaurant-details';
   placeholder: ReactNode;
-  card: (item: T, onTap: () => void) => ReactNode;
+  /** `index` tells the cards on the first screen (they load their pictures at once) from the rest. */
+  card: (item: T, onTap: () => void, index: number) => ReactNode;
 }
 
 /**
@@ -105,8 +106,8 @@ export function HomeRowSection<T extends { id: number }>({
   } else {
     body = (
       <div className="home-row-list" style={row} data-testid={`${testId}-list`}>
-        {list.map((item) => (
-          <Fragment key={item.id}>{card(item, () => void router.push(path, item))}</Fragment>
+        {list.map((item, index) => (
+          <Fragment key={item.id}>{card(item, () => void router.push(path, item), index)}</Fragment>
         ))}
       </div>
     );

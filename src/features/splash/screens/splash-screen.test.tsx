@@ -40,6 +40,11 @@ function stack(navigator: StackNavigator) {
   return navigator.entries.map((e) => (e.kind === 'page' ? e.path : e.kind));
 }
 
+/** The sheets load their code first: wait until one lies on the splash page. */
+async function sheetShown(navigator: StackNavigator) {
+  await act(() => vi.waitFor(() => expect(stack(navigator)).toEqual(['/', 'sheet'])));
+}
+
 beforeEach(() => {
   vi.useFakeTimers();
 });
@@ -64,7 +69,7 @@ describe('SplashScreen', () => {
       update: new UpdateCheckResult(true, new AppVersionModel('2', null, null)),
     });
     await act(() => vi.advanceTimersByTimeAsync(3000));
-    expect(stack(navigator)).toEqual(['/', 'sheet']);
+    await sheetShown(navigator);
     expect(screen.getByTestId('blocked-account-message')).toHaveTextContent('موقوف مؤقتاً');
     expect(screen.queryByTestId('update-sheet')).toBeNull();
     // Back closes this sheet for good.
@@ -78,9 +83,9 @@ describe('SplashScreen', () => {
       update: new UpdateCheckResult(true, new AppVersionModel('2.0.0', null, null)),
     });
     await act(() => vi.advanceTimersByTimeAsync(3000));
-    expect(stack(navigator)).toEqual(['/', 'sheet']);
+    await sheetShown(navigator);
     expect(screen.getByTestId('update-sheet-body')).toHaveTextContent('رقم الإصدار: 2.0.0');
     await act(async () => navigator.pop());
-    expect(stack(navigator)).toEqual(['/', 'sheet']);
+    await sheetShown(navigator);
   });
 });

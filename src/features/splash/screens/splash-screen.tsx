@@ -3,7 +3,6 @@ import { ApiService } from '../../../core/networking/api-service';
 import { useRouter, type StackEntry } from '../../../core/routing/navigator';
 import { useCubitListener } from '../../../core/state/hooks';
 import { LocalScope, useProvided } from '../../../core/state/scope';
-import { UpdateBottomSheet } from '../../../core/widgets/update-bottom-sheet';
 import { SplashCubit } from '../cubit/splash-cubit';
 import {
   SplashNavigateToHome,
@@ -12,7 +11,6 @@ import {
   SplashShowUpdateDialog,
   SplashUserBlocked,
 } from '../cubit/splash-state';
-import { BlockedAccountSheet } from '../widgets/blocked-account-sheet';
 import { SplashContent } from '../widgets/splash-content';
 
 /** "/": the splash page under its own decision holder, closed when the page leaves. */
@@ -46,18 +44,23 @@ export function SplashScreen() {
   }, [cubit]);
 
   useCubitListener(cubit, (state) => {
+    // The two sheets are rare: their code loads only when one is shown.
     if (state instanceof SplashUserBlocked) {
-      void navigator.showBottomSheet(() => <BlockedAccountSheet message={state.message} />, {
-        isDismissible: false,
-        enableDrag: false,
-      });
+      void import('../widgets/blocked-account-sheet').then(({ BlockedAccountSheet }) =>
+        navigator.showBottomSheet(() => <BlockedAccountSheet message={state.message} />, {
+          isDismissible: false,
+          enableDrag: false,
+        }),
+      );
     } else if (state instanceof SplashShowUpdateDialog) {
       // The stack, not only React, tells whether the page is still there: a go()
       // removes it before the closed sheet's loop looks again.
       const isMounted = () =>
         mounted.current &&
         (ownEntry.current === undefined || navigator.entries.includes(ownEntry.current));
-      void UpdateBottomSheet.showIfNeeded(navigator, state.result, isMounted);
+      void import('../../../core/widgets/update-bottom-sheet').then(({ UpdateBottomSheet }) =>
+        UpdateBottomSheet.showIfNeeded(navigator, state.result, isMounted),
+      );
     } else if (state instanceof SplashNavigateToOnboarding) {
       navigator.go('/onboarding');
     } else if (state instanceof SplashNavigateToHome) {
