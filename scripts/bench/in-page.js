@@ -212,6 +212,10 @@
         throw new Error('The restaurant page stayed after back');
       }
       await paintedFrame();
+      // The benchmark's own records would grow the heap it measures.
+      elementPaints.length = 0;
+      longFrames.length = 0;
+      longTasks.length = 0;
     },
 
     /**
