@@ -1,4 +1,3 @@
-import { execSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
@@ -14,6 +13,7 @@ import { startFakeBackend, type FakeBackend } from '../../fake-backend/server.ts
 import { floorPageHtml, floorSectionsFromMenu, tapFloorHtml } from './floor-page.ts';
 import { photoFor } from './photo.ts';
 import { printPhase, Profiler, type PhaseReport } from './profile.ts';
+import { chromiumPath, intSetting } from './settings.ts';
 import { fmt, loadLine, median, ratio, spread, table, type Row, type Verdict } from './report.ts';
 import {
   backendJson,
@@ -68,32 +68,6 @@ const plainPicture = Buffer.from(
 let plainPictures = false;
 let photoPictures = false;
 const tapFloorLine = 1;
-
-function intSetting(name: string, fallback: number, min: number, max: number): number {
-  const text = process.env[name];
-  if (text === undefined || text === '') return fallback;
-  const value = Number(text);
-  if (!/^\d+$/.test(text) || value < min || value > max) {
-    throw new Error(
-      `قيمة ${name} غير صالحة: "${text}"؛ يجب أن تكون عدداً صحيحاً من ${min} إلى ${max}`,
-    );
-  }
-  return value;
-}
-
-function chromiumPath(): string {
-  const fromSetting = process.env.CHROMIUM_PATH;
-  if (fromSetting) return fromSetting;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('لم يُعثر على متصفح Chromium في PATH؛ ثبّته أو حدّد مساره في CHROMIUM_PATH');
-}
 
 const launchArgs = [
   '--disable-gpu',

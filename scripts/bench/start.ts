@@ -1,4 +1,3 @@
-import { execSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -7,6 +6,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { startFakeBackend } from '../../fake-backend/server.ts';
 import { fmt, loadLine, median, spread, table, type Row } from './report.ts';
 import { freePort, runVite, startVite, stopAll, waitForHttp } from './servers.ts';
+import { chromiumPath, intSetting } from './settings.ts';
 
 // `npm run bench:start`: the cold start of the production build as a
 // customer on a slow phone line sees it: "Regular 3G" (750 kbit/s down,
@@ -27,31 +27,6 @@ const line = {
   downloadThroughput: (750 * 1000) / 8,
   uploadThroughput: (250 * 1000) / 8,
 };
-
-function intSetting(name: string, fallback: number, min: number, max: number): number {
-  const text = process.env[name];
-  if (text === undefined || text === '') return fallback;
-  const value = Number(text);
-  if (!/^\d+$/.test(text) || value < min || value > max) {
-    throw new Error(
-      `قيمة ${name} غير صالحة: "${text}"؛ يجب أن تكون عدداً صحيحاً من ${min} إلى ${max}`,
-    );
-  }
-  return value;
-}
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('لم يُعثر على متصفح Chromium في PATH؛ ثبّته أو حدّد مساره في CHROMIUM_PATH');
-}
 
 // Injected before the page's own scripts: paints, layout shifts, and the
 // moments the splash is complete and the sign-in page takes input.
