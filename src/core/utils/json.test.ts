@@ -50,6 +50,29 @@ describe('parseJson', () => {
     expect(jsonToPlain(obj)).toEqual(JSON.parse(text));
   });
 
+  // An older WebView gives revivers no number text: the library parser loads
+  // with the first reply that needs it and must read exactly alike.
+  it('reads alike where the native parser keeps no number text', async () => {
+    const text = '{"v": [4, 4.0, 1e3, 9007199254740993], "t": "4.0"}';
+    const withText = parseJson(text);
+    const native = JSON.parse;
+    vi.stubGlobal('JSON', {
+      stringify: JSON.stringify,
+      parse: (source: string, reviver?: (key: string, value: unknown) => unknown) =>
+        native(source, reviver && ((key, value) => reviver(key, value))),
+    });
+    vi.resetModules();
+    const old = await import('./json');
+    expect(() => old.parseJson(text)).toThrow();
+    await old.prepareJsonParse(text);
+    const withoutText = old.parseJson(text);
+    vi.unstubAllGlobals();
+    const texts = (value: unknown) => readList(asJsonObject(value), 'v').map((v) => anyText(v));
+    expect(texts(withoutText)).toEqual(texts(withText));
+    expect(texts(withText)).toEqual(['4', '4.0', '1000.0', '9007199254740993']);
+    expect(readList(asJsonObject(withoutText), 'v').every((v) => isLosslessNumber(v))).toBe(true);
+  });
+
   it('turns back into plain values', () => {
     expect(jsonToPlain(parseJson('{"a": [1, 2.5, {"b": "x"}], "c": null}'))).toEqual({
       a: [1, 2.5, { b: 'x' }],
