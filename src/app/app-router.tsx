@@ -2,6 +2,7 @@ import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { cancelReasons } from '../features/orders/cancel-reasons';
 import { SplashPage } from '../features/splash/screens/splash-screen';
 import { router, type RouteBuilder } from '../core/routing/navigator';
+import { preloadSnackBars } from '../core/widgets/snack-bar';
 
 // Every page but the splash loads on first use, which keeps the start-up
 // download small: the page the splash will go to is fetched first, the rest
@@ -257,6 +258,7 @@ export const AppRouter = {
    * wait: signed out only those of signing in, signed in all of them.
    */
   prefetchPages(signedIn: boolean): void {
+    preloadSnackBars();
     const wanted = signedIn ? Object.values(pages) : signInPages.map((path) => pageOfPath[path]);
     for (const page of wanted) void page?.prefetch().catch(() => {});
   },

@@ -31,14 +31,33 @@ function flush(): void {
   for (const run of waiting.splice(0)) run(sonner);
 }
 
+function load(): Promise<unknown> {
+  loading ??= import('sonner').then(
+    (library) => {
+      sonner = library;
+      for (const listener of [...listeners]) listener();
+      flush();
+    },
+    (error: unknown) => {
+      // Offline in a browser the library may not arrive: the next snack bar
+      // asks again, and what waited is dropped rather than shown late.
+      loading = null;
+      waiting.length = 0;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+/** Fetches the library ahead of the first snack bar, so that one still shows offline. */
+export function preloadSnackBars(): void {
+  load().catch(() => {});
+}
+
 /** Runs `show` once the host draws snack bars, loading the library the first time. */
 export function withSnackBars(show: (library: typeof Sonner) => void): void {
   waiting.push(show);
-  loading ??= import('sonner').then((library) => {
-    sonner = library;
-    for (const listener of [...listeners]) listener();
-    flush();
-  });
+  load().catch(() => {});
   flush();
 }
 
