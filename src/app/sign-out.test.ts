@@ -47,7 +47,7 @@ describe('a refused token', () => {
     void router.push('/main');
     const { transport } = fakeTransport(() => ({ status: 401, body: '{}' }));
     const api = new ApiService({ baseUrl: base, transport });
-    const error = (await api.get('profile').catch((e: unknown) => e)) as ApiError;
+    const error = (await api.get('profile', { token: 'old' }).catch((e: unknown) => e)) as ApiError;
     expect(error).toBeInstanceOf(ApiError);
     expect(error.response?.statusCode).toBe(401);
     expect(router.currentPath).toBe('/login');
@@ -61,7 +61,7 @@ describe('a refused token', () => {
       transport,
       onUnauthorized: () => Promise.reject(new Error('boom')),
     });
-    const error = (await api.get('profile').catch((e: unknown) => e)) as ApiError;
+    const error = (await api.get('profile', { token: 'old' }).catch((e: unknown) => e)) as ApiError;
     expect(error).toBeInstanceOf(ApiError);
     expect(error.response?.statusCode).toBe(401);
   });
@@ -70,8 +70,24 @@ describe('a refused token', () => {
     await TokenStorage.saveToken('old');
     const { transport } = fakeTransport(() => ({ status: 401, body: '{}' }));
     const api = new ApiService({ baseUrl: base, transport });
-    await Promise.allSettled([api.get('a'), api.get('b'), api.post('c')]);
+    const token = 'old';
+    await Promise.allSettled([
+      api.get('a', { token }),
+      api.get('b', { token }),
+      api.post('c', { token }),
+    ]);
     expect(router.entries).toHaveLength(1);
     expect(router.currentPath).toBe('/login');
+  });
+
+  it('keeps the token and the page on a 401 to a request sent without it', async () => {
+    await TokenStorage.saveToken('valid');
+    void router.push('/main');
+    const { transport } = fakeTransport(() => ({ status: 401, body: '{}' }));
+    const api = new ApiService({ baseUrl: base, transport });
+    const error = (await api.get('gov').catch((e: unknown) => e)) as ApiError;
+    expect(error.response?.statusCode).toBe(401);
+    expect(await TokenStorage.getToken()).toBe('valid');
+    expect(router.currentPath).toBe('/main');
   });
 });

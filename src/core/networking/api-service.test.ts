@@ -113,3 +113,17 @@ describe('ApiService requests', () => {
     expect(error.response).toBeUndefined();
   });
 });
+
+describe('a 401', () => {
+  it.each<[string, string | undefined, boolean]>([
+    ['to a request that carried the token', 'tok', true],
+    ['to a request sent without it', undefined, false],
+  ])('%s runs the refused-token reaction: %s', async (_, token, reacts) => {
+    const onUnauthorized = vi.fn(() => Promise.resolve());
+    const { transport } = fakeTransport(() => ({ status: 401, body: '{}' }));
+    const api = new ApiService({ baseUrl: base, transport, onUnauthorized });
+    const error = (await api.get('gov', { token }).catch((e: unknown) => e)) as ApiError;
+    expect(error.response?.statusCode).toBe(401);
+    expect(onUnauthorized).toHaveBeenCalledTimes(reacts ? 1 : 0);
+  });
+});

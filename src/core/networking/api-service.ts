@@ -3,6 +3,7 @@ import { platform } from '../platform';
 import type { HttpTransport } from '../platform';
 import { debugLog } from '../utils/debug-log';
 import { parseJson, prepareJsonParse } from '../utils/json';
+import { replyFailureText, transportFailureText } from './failure-message';
 
 export interface ApiResponse {
   statusCode: number;
@@ -47,7 +48,7 @@ export type RequestBody = Record<string, unknown> | FormBody;
 export interface ApiServiceOptions {
   baseUrl?: string;
   transport?: HttpTransport;
-  /** Run for every 401 before the caller sees the error. */
+  /** Run for every 401 to a request that carried the token, before the caller sees the error. */
   onUnauthorized?: () => Promise<void>;
 }
 
@@ -157,15 +158,12 @@ export class ApiService {
         data: decodeBody(reply.headers['content-type'], reply.bodyText),
       };
       if (reply.status >= 200 && reply.status <= 299) return response;
-      error = new ApiError(`تعذر إتمام الطلب، ردّ الخادم بالرمز ${reply.status}`, response);
+      error = new ApiError(replyFailureText(response), response);
     } catch (cause) {
-      error = new ApiError(
-        cause instanceof Error ? cause.message : 'تعذر الاتصال بالخادم، تحقق من اتصالك بالإنترنت',
-        undefined,
-        cause,
-      );
+      error = new ApiError(transportFailureText(cause), undefined, cause);
     }
-    if (error.response?.statusCode === 401) {
+    // A 401 to a request sent without the token says nothing about the stored one.
+    if (token && error.response?.statusCode === 401) {
       try {
         await this.onUnauthorized();
       } catch (hookError) {

@@ -1,0 +1,31 @@
+import { isJsonObject } from '../utils/json';
+import { ApiError, type ApiResponse } from './api-service';
+import { replyFailureText } from './failure-message';
+
+/** A reply that came back 2xx but says "status": false is a refusal all the same. */
+export function isRefusal(response: ApiResponse): boolean {
+  return isJsonObject(response.data) && response.data.status === false;
+}
+
+/**
+ * Whether the server did what was asked: one of the screen's success codes
+ * and no refusal in the body. With `statusTrue`, "status" must also be true.
+ */
+export function isAccepted(
+  response: ApiResponse,
+  codes: readonly number[] = [200, 201],
+  options: { statusTrue?: boolean } = {},
+): boolean {
+  if (!codes.includes(response.statusCode) || isRefusal(response)) return false;
+  return !options.statusTrue || (isJsonObject(response.data) && response.data.status === true);
+}
+
+/** Raises a refusal (an ApiError that carries the reply) unless the reply is accepted. */
+export function ensureAccepted(
+  response: ApiResponse,
+  codes: readonly number[] = [200, 201],
+  options: { statusTrue?: boolean } = {},
+): ApiResponse {
+  if (isAccepted(response, codes, options)) return response;
+  throw new ApiError(replyFailureText(response), response);
+}
