@@ -545,17 +545,25 @@ describe('CartScreen payment menu', () => {
     },
   );
 
-  it('offers only cash and the hint while the catalogue loads or after it failed', async () => {
+  it('offers only cash while the catalogue loads, and a retry, not a verdict, after it failed', async () => {
+    let answer = { statusCode: 201, data: {} as unknown };
     const failing = await open({
       points: 500,
-      routes: { 'GET customer/gifts': () => ({ statusCode: 201, data: {} }) },
+      routes: { 'GET customer/gifts': () => answer },
     });
     fireEvent.click(screen.getByTestId('payment-selector'));
     expect(screen.getByTestId('payment-no-gift')).toHaveTextContent('نقاطك (500) لا تكفي لأي هدية');
     await settle();
-    expect(screen.getByTestId('payment-no-gift')).toBeInTheDocument();
+    expect(screen.queryByTestId('payment-no-gift')).toBeNull();
+    expect(screen.getByTestId('payment-gifts-failed')).toHaveTextContent('تعذّر تحميل المكافآت');
     expect(screen.getByTestId('payment-option-cash')).toBeInTheDocument();
     expect(failing.api.get).toHaveBeenCalledTimes(1);
+
+    answer = { statusCode: 200, data: { data: [{ id: 1, name: 'خصم', points_required: 500 }] } };
+    fireEvent.click(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+    await settle();
+    expect(screen.getByTestId('payment-option-gift-1')).toBeInTheDocument();
+    expect(failing.api.get).toHaveBeenCalledTimes(2);
   });
 
   it('loads the catalogue once, keeps the menu open on cash, and closes it on a gift', async () => {

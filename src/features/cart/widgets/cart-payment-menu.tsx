@@ -5,8 +5,14 @@ import { useProvided } from '../../../core/state/scope';
 import { appColors } from '../../../core/theme/app-colors';
 import { h, r, sp, w } from '../../../core/theme/scale';
 import { Check, Gift, Lock } from '../../../core/widgets/icons';
+import { LoadFailure } from '../../../core/widgets/load-failure';
 import { GiftsCubit } from '../../points/cubit/gifts-cubit';
-import { GiftsSuccess, type GiftsState } from '../../points/cubit/gifts-state';
+import {
+  GiftsError,
+  GiftsSuccess,
+  giftsLoadFailedMessage,
+  type GiftsState,
+} from '../../points/cubit/gifts-state';
 import { ProfileCubit } from '../../profile/cubit/profile-cubit';
 import { ProfileSuccess, type ProfileState } from '../../profile/cubit/profile-state';
 import { CartCubit } from '../cubit/cart-cubit';
@@ -36,7 +42,8 @@ export function CartPaymentMenu() {
   const cart = useProvided(CartCubit);
   const paymentMode = useCubitSelector(cart, (s) => s.paymentMode);
   const selectedGiftId = useCubitSelector(cart, (s) => s.selectedGiftId);
-  const giftsState = useCubitState(useProvided(GiftsCubit));
+  const giftsCubit = useProvided(GiftsCubit);
+  const giftsState = useCubitState(giftsCubit);
   // Read as the menu is drawn; it is redrawn with every change of the catalogue.
   const points = pointsOf(useProvided(ProfileCubit).state);
   const gifts = affordableGifts(giftsState, points);
@@ -77,7 +84,13 @@ export function CartPaymentMenu() {
         <span style={{ fontSize: sp(10), color: appColors.hintColor }}>الدفع بالنقاط</span>
         <span style={{ flex: 1, height: 1, background: '#F3F4F6' }} />
       </div>
-      {gifts.length > 0 ? (
+      {giftsState instanceof GiftsError ? (
+        <LoadFailure
+          testId="payment-gifts-failed"
+          message={giftsLoadFailedMessage}
+          onRetry={() => void giftsCubit.getGifts()}
+        />
+      ) : gifts.length > 0 ? (
         gifts.map((gift) => {
           const selected = !cash && selectedGiftId === gift.id;
           return (

@@ -30,7 +30,6 @@ describe('GiftsCubit.getGifts', () => {
   it('asks with the token and keeps the server order', async () => {
     const { get, states } = await load(
       ok({
-        status: false,
         data: [
           { id: 2, name: 'توصيل مجاني', points_required: 1000 },
           { id: 1, name: 'خصم', points: 500, discount_percentage: '10' },
@@ -54,6 +53,7 @@ describe('GiftsCubit.getGifts', () => {
 
   it.each<[string, () => Promise<ApiResponse>]>([
     ['201', ok({ data: [] }, 201)],
+    ['200 with "status" false', ok({ status: false, data: [] })],
     ['no "data"', ok({ status: true })],
     ['"data" not a list', ok({ data: { id: 1 } })],
     ['an element that is not an object', ok({ data: [1] })],

@@ -1,5 +1,6 @@
 import { GiftModel } from '../../../core/models/gift-model';
 import type { ApiService } from '../../../core/networking/api-service';
+import { isAccepted } from '../../../core/networking/refusal';
 import { TokenStorage } from '../../../core/networking/token-storage';
 import { Cubit } from '../../../core/state/cubit';
 import { asJsonObject, asList } from '../../../core/utils/json';
@@ -22,7 +23,7 @@ export class GiftsCubit extends Cubit<GiftsState> {
     try {
       const token = await TokenStorage.getToken();
       const response = await this.api.get('customer/gifts', { token });
-      if (response.statusCode !== 200) {
+      if (!isAccepted(response, [200])) {
         this.emit(new GiftsError());
         return;
       }

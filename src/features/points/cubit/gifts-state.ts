@@ -20,6 +20,9 @@ export class GiftsSuccess extends GiftsState {
   }
 }
 
+/** What a reader says when the catalogue did not load: not a verdict on the points. */
+export const giftsLoadFailedMessage = 'تعذّر تحميل المكافآت';
+
 /** The catalogue could not be loaded; readers decide what to show. */
 export class GiftsError extends GiftsState {
   readonly kind = 'error';

@@ -65,22 +65,35 @@ describe('ProfileScreen', () => {
     expect(screen.getByTestId('points-progress')).toHaveAttribute('aria-valuenow', '63');
   });
 
-  it('a failed load keeps the placeholders and the card without gifts', async () => {
+  it('a failed gifts load says so, offers a retry, and claims no reward', async () => {
+    let giftsUp = false;
     const backend = fakeApi({
       get: {
         profile: () => Promise.reject(new ApiError('offline')),
-        'customer/gifts': () => Promise.reject(new ApiError('offline')),
+        'customer/gifts': () =>
+          giftsUp
+            ? Promise.resolve({ statusCode: 200, data: { data: [] } })
+            : Promise.reject(new ApiError('offline')),
       },
     });
-    renderStack(backend.api, { '/tab': () => <ProfileScreen /> }, { start: '/tab' });
-    await waitFor(() =>
-      expect(backend.get).toHaveBeenCalledWith('customer/gifts', { token: 'tok' }),
+    const { paths } = renderStack(
+      backend.api,
+      { '/tab': () => <ProfileScreen /> },
+      { start: '/tab' },
     );
+    const failure = await screen.findByTestId('points-gifts-failed');
     expect(screen.getByTestId('profile-name')).toHaveTextContent('...');
     expect(screen.getByTestId('points-next-label')).toHaveTextContent('مكافأة');
-    expect(screen.getByTestId('points-line')).toHaveTextContent(
+    expect(failure).toHaveTextContent('تعذّر تحميل المكافآت');
+    expect(screen.queryByText('لقد حصلت على جميع المكافآت الحالية!')).toBeNull();
+
+    giftsUp = true;
+    fireEvent.click(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+    expect(await screen.findByTestId('points-line')).toHaveTextContent(
       'لقد حصلت على جميع المكافآت الحالية!',
     );
+    // The retry belongs to the card's failure line, not to the card's own tap.
+    expect(paths()).toEqual(['/tab']);
   });
 
   it.each(menuPaths)('the row %s opens %s', async (title, path) => {

@@ -19,7 +19,7 @@ import {
 } from '../../../core/widgets/icons';
 import { debugLog } from '../../../core/utils/debug-log';
 import { GiftsCubit } from '../../points/cubit/gifts-cubit';
-import { GiftsSuccess } from '../../points/cubit/gifts-state';
+import { GiftsError, GiftsSuccess } from '../../points/cubit/gifts-state';
 import { provideGifts } from '../../points/provide-gifts';
 import { ProfileCubit } from '../cubit/profile-cubit';
 import { ProfileSuccess } from '../cubit/profile-state';
@@ -115,6 +115,9 @@ function ProfileBody() {
           points={loaded?.points ?? 0}
           gifts={gifts}
           onTap={() => void router.push('/my-points')}
+          onRetryGifts={
+            giftsState instanceof GiftsError ? () => void giftsCubit.getGifts() : undefined
+          }
         />
         <div style={{ height: h(24) }} />
         {menuRows.map((row) => (

@@ -2,6 +2,8 @@ import type { GiftModel } from '../../../core/models/gift-model';
 import { appColors } from '../../../core/theme/app-colors';
 import { h, r, sp, w } from '../../../core/theme/scale';
 import { Ticket } from '../../../core/widgets/icons';
+import { LoadFailure } from '../../../core/widgets/load-failure';
+import { giftsLoadFailedMessage } from '../../points/cubit/gifts-state';
 import { pointsCardLine, pointsCardProgress } from '../../../core/models/points-rules';
 import { cardShadow } from './profile-user-card';
 import { tappable } from './tappable';
@@ -12,10 +14,13 @@ export function ProfilePointsCard({
   points,
   gifts,
   onTap,
+  onRetryGifts,
 }: {
   points: number;
   gifts: readonly GiftModel[];
   onTap: () => void;
+  /** Given when the catalogue failed to load: the card says so instead of a verdict. */
+  onRetryGifts?: () => void;
 }) {
   const progress = pointsCardProgress(points, gifts);
   return (
@@ -120,13 +125,21 @@ export function ProfilePointsCard({
           }}
         />
       </div>
-      <span
-        data-testid="points-line"
-        dir="rtl"
-        style={{ alignSelf: 'flex-start', color: appColors.hintColor, fontSize: sp(12) }}
-      >
-        {pointsCardLine(progress)}
-      </span>
+      {onRetryGifts ? (
+        <LoadFailure
+          testId="points-gifts-failed"
+          message={giftsLoadFailedMessage}
+          onRetry={onRetryGifts}
+        />
+      ) : (
+        <span
+          data-testid="points-line"
+          dir="rtl"
+          style={{ alignSelf: 'flex-start', color: appColors.hintColor, fontSize: sp(12) }}
+        >
+          {pointsCardLine(progress)}
+        </span>
+      )}
     </div>
   );
 }

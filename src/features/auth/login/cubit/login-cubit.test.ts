@@ -4,6 +4,8 @@ import {
   type ApiResponse,
   type ApiService,
 } from '../../../../core/networking/api-service';
+import { failureTexts } from '../../../../core/networking/failure-message';
+import { HttpTransportError } from '../../../../core/platform/http-transport-error';
 import { LoginCubit } from './login-cubit';
 import { LoginError, LoginLoading, LoginSuccess, type LoginState } from './login-state';
 
@@ -44,22 +46,22 @@ describe('LoginCubit.emitLoginStates', () => {
     [
       '200 with status false, no message',
       async () => ({ statusCode: 200, data: { status: false } }),
-      new LoginError('Error occurred'),
+      new LoginError(failureTexts.refused),
     ],
     [
       '200 with status "true" as text',
       async () => ({ statusCode: 200, data: { status: 'true' } }),
-      new LoginError('Error occurred'),
+      new LoginError(failureTexts.refused),
     ],
     [
       '200 with a text body',
       async () => ({ statusCode: 200, data: 'ok' }),
-      new LoginError('Error occurred'),
+      new LoginError(failureTexts.refused),
     ],
     [
       '202',
       async () => ({ statusCode: 202, data: { status: true } }),
-      new LoginError('Server Error: 202'),
+      new LoginError(failureTexts.refused),
     ],
     [
       '422 raised by the client',
@@ -70,12 +72,12 @@ describe('LoginCubit.emitLoginStates', () => {
             data: { message: 'رقم غير صالح' },
           }),
         ),
-      new LoginError('The request failed with status 422'),
+      new LoginError('رقم غير صالح'),
     ],
     [
       'no reply',
-      () => Promise.reject(new ApiError('connect timeout')),
-      new LoginError('connect timeout'),
+      () => Promise.reject(new ApiError('', undefined, HttpTransportError.connectTimeout())),
+      new LoginError(failureTexts.timeout),
     ],
   ])('%s', async (_label, post, outcome) => {
     const { states } = await run(post);

@@ -1,4 +1,6 @@
 import type { ApiService } from '../../../../core/networking/api-service';
+import { failureMessage } from '../../../../core/networking/failure-message';
+import { ensureAccepted } from '../../../../core/networking/refusal';
 import { Cubit } from '../../../../core/state/cubit';
 import { devicePushToken, type PushTokenSource } from '../../push-token';
 import {
@@ -33,28 +35,10 @@ export class LoginCubit extends Cubit<LoginState> {
     if (token) body.fcm_token = token;
     try {
       const response = await this.api.post('login', { body });
-      if (response.statusCode === 200 || response.statusCode === 201) {
-        const data = response.data;
-        const envelope = isObject(data) ? data : {};
-        if (envelope.status === true) {
-          this.emit(new LoginSuccess());
-        } else {
-          const message = envelope.message;
-          this.emit(new LoginError(typeof message === 'string' ? message : 'Error occurred'));
-        }
-      } else {
-        this.emit(new LoginError(`Server Error: ${response.statusCode}`));
-      }
+      ensureAccepted(response, [200, 201], { statusTrue: true });
+      this.emit(new LoginSuccess());
     } catch (error) {
-      this.emit(new LoginError(describeFailure(error)));
+      this.emit(new LoginError(failureMessage(error)));
     }
   }
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-export function describeFailure(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
