@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { failureTexts } from '../../../../core/networking/failure-message';
+import { HttpTransportError } from '../../../../core/platform/http-transport-error';
 import {
   ApiError,
   type ApiResponse,
@@ -7,7 +9,6 @@ import {
 import { TokenStorage } from '../../../../core/networking/token-storage';
 import {
   OtpCubit,
-  connectionFailedMessage,
   resendFailedMessage,
   unexpectedErrorMessage,
   wrongCodeMessage,
@@ -172,9 +173,15 @@ describe('OtpCubit.verifyOtp', () => {
       focused: true,
     },
     {
-      label: 'no reply at all',
-      post: () => Promise.reject(new ApiError('connect timeout')),
-      expected: { hasError: true, errorMessage: connectionFailedMessage },
+      label: 'no connection',
+      post: () => Promise.reject(new ApiError('', undefined, HttpTransportError.network())),
+      expected: { hasError: true, errorMessage: failureTexts.noConnection },
+      codeKept: true,
+    },
+    {
+      label: 'a time-out',
+      post: () => Promise.reject(new ApiError('', undefined, HttpTransportError.receiveTimeout())),
+      expected: { hasError: true, errorMessage: failureTexts.timeout },
       codeKept: true,
     },
     {

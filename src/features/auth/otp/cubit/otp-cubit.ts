@@ -1,4 +1,5 @@
 import { ApiError, type ApiService } from '../../../../core/networking/api-service';
+import { failureMessage } from '../../../../core/networking/failure-message';
 import { TokenStorage } from '../../../../core/networking/token-storage';
 import { Cubit } from '../../../../core/state/cubit';
 import { FocusNode, TextController } from '../../../../core/utils/text-controller';
@@ -10,7 +11,6 @@ export const resendWaitSeconds = 60;
 export const wrongCodeMessage = 'رمز التحقق غير صحيح';
 export const unexpectedErrorMessage = 'حدث خطأ غير متوقع';
 export const resendFailedMessage = 'حدث خطأ أثناء طلب رمز جديد';
-export const connectionFailedMessage = 'تعذر الاتصال بالخادم، تحقق من اتصالك بالإنترنت';
 // The backend's refusal for a number that has no account yet.
 const registerFirstMarker = 'التسجيل أولاً';
 
@@ -53,7 +53,7 @@ export class OtpCubit extends Cubit<OtpState> {
       const reply = error instanceof ApiError ? error.response : undefined;
       if (!reply) {
         // Nothing came back: the code may well be right, so keep it.
-        this.fail(connectionFailedMessage);
+        this.fail(failureMessage(error));
         return;
       }
       const message = serverMessage(reply.data);

@@ -109,11 +109,20 @@ describe('RegisterCubit governorates', () => {
     ],
     // Another success status must not leave the field a placeholder for good.
     ['another success status', () => Promise.resolve({ statusCode: 204, data: '' })],
-  ])('ends the loading with an empty list after %s', async (_, gov) => {
-    const { cubit } = setup({ gov });
+    [
+      'a refusal in a 200 reply',
+      () => Promise.resolve({ statusCode: 200, data: { status: false, data: [] } }),
+    ],
+  ])('ends the loading as a failure, not an empty list, after %s', async (_, gov) => {
+    const { cubit, get } = setup({ gov });
     await vi.waitFor(() => expect(cubit.state.isGovLoading).toBe(false));
-    expect(cubit.state.governorates).toEqual([]);
-    expect(cubit.state.hasError).toBe(false);
+    expect(cubit.state).toMatchObject({ governorates: [], govFailed: true, hasError: false });
+
+    get.mockResolvedValueOnce({ statusCode: 200, data: { data: [{ name: 'حمص' }] } });
+    const retry = cubit.getGovernorates();
+    expect(cubit.state).toMatchObject({ isGovLoading: true, govFailed: false });
+    await retry;
+    expect(cubit.state).toMatchObject({ governorates: ['حمص'], govFailed: false });
   });
 });
 
@@ -212,6 +221,16 @@ describe('RegisterCubit register', () => {
       'another success status',
       () => Promise.resolve({ statusCode: 202, data: {} }),
       unexpectedErrorMessage,
+    ],
+    [
+      'a refusal in a 200 reply',
+      () => Promise.resolve({ statusCode: 200, data: { status: false, message: 'الرقم مسجل' } }),
+      'الرقم مسجل',
+    ],
+    [
+      'a refusal in a 201 reply without a message',
+      () => Promise.resolve({ statusCode: 201, data: { status: false, data: { token: 't' } } }),
+      registerFailedMessage,
     ],
   ])('fails with the right message after %s', async (_, post, message) => {
     const { cubit } = await ready({ post });

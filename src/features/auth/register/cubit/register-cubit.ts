@@ -1,5 +1,7 @@
 import { ApiError, type ApiService } from '../../../../core/networking/api-service';
 import { connectionLostLead, isOutcomeUnknown } from '../../../../core/networking/outcome';
+import { serverMessage } from '../../../../core/networking/failure-message';
+import { ensureAccepted, isRefusal } from '../../../../core/networking/refusal';
 import { TokenStorage } from '../../../../core/networking/token-storage';
 import { Cubit } from '../../../../core/state/cubit';
 import { asJsonObject, asText, isJsonObject, readAny } from '../../../../core/utils/json';
@@ -13,6 +15,7 @@ export const registerFailedMessage = 'فشلت عملية التسجيل';
 export const unexpectedErrorMessage = 'حدث خطأ غير متوقع';
 export const verifyAgainNotice = `${connectionLostLead} ولا نعرف إن أُنشئ حسابك، أرسلنا لك رمز تحقق جديداً لنتأكد`;
 export const registrationUncheckedMessage = `${connectionLostLead} ولا نعرف إن أُنشئ حسابك، اضغط التالي لنتحقق`;
+export const governoratesFailedMessage = 'تعذّر تحميل قائمة المدن';
 
 /** Creates the account of a verified number that has none yet. */
 export class RegisterCubit extends Cubit<RegisterState> {
@@ -32,11 +35,11 @@ export class RegisterCubit extends Cubit<RegisterState> {
   }
 
   async getGovernorates(): Promise<void> {
-    this.emit(this.state.copyWith({ isGovLoading: true }));
+    this.emit(this.state.copyWith({ isGovLoading: true, govFailed: false }));
     try {
       const response = await this.api.get('gov');
       // Another success status carries no list; the field must not stay a placeholder.
-      if (response.statusCode !== 200) throw new Error(`Unexpected status ${response.statusCode}`);
+      ensureAccepted(response, [200]);
       const list = readAny(asJsonObject(response.data), 'data');
       if (!Array.isArray(list)) throw new TypeError('The reply has no governorate list');
       const names = list.map((item) => {
@@ -46,7 +49,7 @@ export class RegisterCubit extends Cubit<RegisterState> {
       });
       this.emit(this.state.copyWith({ governorates: names, isGovLoading: false }));
     } catch {
-      this.emit(this.state.copyWith({ isGovLoading: false }));
+      this.emit(this.state.copyWith({ isGovLoading: false, govFailed: true }));
     }
   }
 
@@ -93,6 +96,11 @@ export class RegisterCubit extends Cubit<RegisterState> {
       return;
     }
     try {
+      if (isRefusal(response)) {
+        // A refusal in a 2xx reply: nothing was created.
+        this.fail(serverMessage(response.data) ?? registerFailedMessage);
+        return;
+      }
       if (response.statusCode !== 200 && response.statusCode !== 201) {
         // Any other success status carries nothing we could go on with.
         throw new Error(`Unexpected status ${response.statusCode}`);
@@ -131,13 +139,6 @@ export class RegisterCubit extends Cubit<RegisterState> {
     this.nameController.dispose();
     this.emailController.dispose();
   }
-}
-
-function serverMessage(body: unknown): string | null {
-  if (!isJsonObject(body)) return null;
-  const message = readAny(body, 'message');
-  // An empty message would be an empty snack bar.
-  return typeof message === 'string' && message.trim() !== '' ? message : null;
 }
 
 /** The token of an accepted reply; a token that is not text is a fault of the reply. */

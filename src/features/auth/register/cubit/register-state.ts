@@ -13,6 +13,8 @@ export class RegisterState {
      * check tells whether the account now exists.
      */
     readonly mustVerifyAgain = false,
+    /** The last governorate load failed: the page says so and offers a retry. */
+    readonly govFailed = false,
   ) {}
 
   /** An omitted (or undefined/null) argument keeps the old value. */
@@ -24,6 +26,7 @@ export class RegisterState {
     governorates?: readonly string[];
     isGovLoading?: boolean;
     mustVerifyAgain?: boolean;
+    govFailed?: boolean;
   }): RegisterState {
     return new RegisterState(
       changes.isLoading ?? this.isLoading,
@@ -33,6 +36,7 @@ export class RegisterState {
       changes.governorates ?? this.governorates,
       changes.isGovLoading ?? this.isGovLoading,
       changes.mustVerifyAgain ?? this.mustVerifyAgain,
+      changes.govFailed ?? this.govFailed,
     );
   }
 }

@@ -7,13 +7,18 @@ import { h } from '../../../../core/theme/scale';
 import { CustomDropdownField } from '../../../../core/widgets/custom-dropdown-field';
 import { CustomPrimaryButton } from '../../../../core/widgets/custom-primary-button';
 import { CustomTextField } from '../../../../core/widgets/custom-text-field';
+import { LoadFailure } from '../../../../core/widgets/load-failure';
 import { ArrowLeft, Mail, MapPin, User } from '../../../../core/widgets/icons';
 import { showSnackBar } from '../../../../core/widgets/snack-bar';
 import { useControllerText } from '../../../../core/utils/text-controller';
 import { AuthBackButton } from '../../widgets/auth-back-button';
 import { AuthPageFrame } from '../../widgets/auth-page-frame';
 import { syrianCountryCode } from '../../login/cubit/login-cubit';
-import { RegisterCubit, verifyAgainNotice } from '../cubit/register-cubit';
+import {
+  governoratesFailedMessage,
+  RegisterCubit,
+  verifyAgainNotice,
+} from '../cubit/register-cubit';
 import type { RegisterState } from '../cubit/register-state';
 import { RegisterHeader } from '../widgets/register-header';
 
@@ -50,6 +55,7 @@ function RegisterView({ phone }: { phone: string }) {
   const isLoading = useCubitSelector(cubit, (s) => s.isLoading);
   const governorates = useCubitSelector(cubit, (s) => s.governorates);
   const isGovLoading = useCubitSelector(cubit, (s) => s.isGovLoading);
+  const govFailed = useCubitSelector(cubit, (s) => s.govFailed);
   const name = useControllerText(cubit.nameController);
   const email = useControllerText(cubit.emailController);
   const [city, setCity] = useState(cubit.selectedCity);
@@ -98,6 +104,13 @@ function RegisterView({ phone }: { phone: string }) {
           setCity(value);
         }}
       />
+      {govFailed ? (
+        <LoadFailure
+          testId="register-gov-failed"
+          message={governoratesFailedMessage}
+          onRetry={() => void cubit.getGovernorates()}
+        />
+      ) : null}
       <div style={{ height: h(20) }} />
       <CustomTextField
         id="register-email"
