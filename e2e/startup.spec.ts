@@ -117,6 +117,23 @@ test('a token refused with 401 is deleted and sign-in shows', async ({ page, req
   expect(await page.evaluate(() => localStorage.getItem('zardo.secure.auth_token'))).toBeNull();
 });
 
+test('a 401 to the version check, sent without the token, keeps the token and opens the shell', async ({
+  page,
+  request,
+}) => {
+  await prepareDevice(page, request, { signedIn: true });
+  await scriptNext(request, {
+    method: 'GET',
+    path: 'app-version/check',
+    status: 401,
+    body: { message: 'Unauthenticated.' },
+  });
+  await page.goto('/');
+  await waitForPath(page, '/main');
+  expect(await requestsTo(request, 'app-version/check')).toHaveLength(1);
+  expect(await page.evaluate(() => localStorage.getItem('zardo.secure.auth_token'))).not.toBeNull();
+});
+
 test('a server error during the probe still opens the shell and keeps the token', async ({
   page,
   request,

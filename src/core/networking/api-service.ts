@@ -3,7 +3,7 @@ import { platform } from '../platform';
 import type { HttpTransport } from '../platform';
 import { debugLog } from '../utils/debug-log';
 import { parseJson, prepareJsonParse } from '../utils/json';
-import { replyFailureText, transportFailureText } from './failure-message';
+import { refusalMessage, transportFailureText } from './failure-message';
 
 export interface ApiResponse {
   statusCode: number;
@@ -158,7 +158,7 @@ export class ApiService {
         data: decodeBody(reply.headers['content-type'], reply.bodyText),
       };
       if (reply.status >= 200 && reply.status <= 299) return response;
-      error = new ApiError(replyFailureText(response), response);
+      error = new ApiError(refusalMessage(response), response);
     } catch (cause) {
       error = new ApiError(transportFailureText(cause), undefined, cause);
     }

@@ -59,9 +59,13 @@ export function failureMessage(error: unknown, texts?: ScreenTexts): string {
   return own ?? failureTexts[kind];
 }
 
-/** The message an ApiError carries, so that `error.message` already reads right. */
-export function replyFailureText(response: ApiResponse): string {
-  return serverMessage(response.data) ?? failureTexts[replyKind(response)];
+/**
+ * The text for a reply that refused (any status, "status" false included):
+ * the server's "message", else the screen's own text, else the shared one.
+ * ApiError carries it too, so that `error.message` already reads right.
+ */
+export function refusalMessage(response: ApiResponse, screenText?: string): string {
+  return serverMessage(response.data) ?? screenText ?? failureTexts[replyKind(response)];
 }
 
 export function transportFailureText(cause: unknown): string {

@@ -1,6 +1,6 @@
 import { isJsonObject } from '../utils/json';
 import { ApiError, type ApiResponse } from './api-service';
-import { replyFailureText } from './failure-message';
+import { refusalMessage } from './failure-message';
 
 /** A reply that came back 2xx but says "status": false is a refusal all the same. */
 export function isRefusal(response: ApiResponse): boolean {
@@ -27,5 +27,5 @@ export function ensureAccepted(
   options: { statusTrue?: boolean } = {},
 ): ApiResponse {
   if (isAccepted(response, codes, options)) return response;
-  throw new ApiError(replyFailureText(response), response);
+  throw new ApiError(refusalMessage(response), response);
 }

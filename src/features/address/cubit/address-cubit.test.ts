@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError, type ApiResponse, type ApiService } from '../../../core/networking/api-service';
+import { failureTexts } from '../../../core/networking/failure-message';
+import { HttpTransportError } from '../../../core/platform/http-transport-error';
 import { TokenStorage } from '../../../core/networking/token-storage';
 import { CartCubit } from '../../cart/cubit/cart-cubit';
 import { AddressCubit } from './address-cubit';
@@ -91,13 +93,19 @@ describe('getAddresses', () => {
   });
 
   it.each<[string, Reply, string]>([
-    ['201', ok({ data: [a1] }, 201), 'Failed to load addresses'],
-    ['500', raised(500), 'The request failed with status 500'],
+    ['201', ok({ data: [a1] }, 201), 'تعذّر تحميل العناوين'],
+    [
+      '200 with "status" false',
+      ok({ status: false, message: 'الخدمة متوقفة', data: [] }),
+      'الخدمة متوقفة',
+    ],
+    ['500', raised(500), failureTexts.server],
     [
       'no connection',
-      () => Promise.reject(new ApiError('connection refused')),
-      'connection refused',
+      () => Promise.reject(new ApiError('', undefined, HttpTransportError.network())),
+      failureTexts.noConnection,
     ],
+    ['a record of the wrong kind', ok({ data: [{ id: 'x' }] }), failureTexts.unreadable],
   ])('a load answered %s is an error with its text', async (_, reply, message) => {
     const { cubit, get } = setup();
     get.mockImplementationOnce(reply);
@@ -185,7 +193,13 @@ describe('updateAddress', () => {
 
   it.each<[string, Reply, string]>([
     ['204', ok('', 204), 'حدث خطأ أثناء تعديل العنوان'],
-    ['422', raised(422), 'The request failed with status 422'],
+    ['200 with "status" false', ok({ status: false }), 'حدث خطأ أثناء تعديل العنوان'],
+    [
+      '201 refused with a message',
+      ok({ status: false, message: 'الرقم غير صالح' }, 201),
+      'الرقم غير صالح',
+    ],
+    ['422', raised(422), failureTexts.refused],
   ])('an edit answered %s is reported and still reloaded', async (_, reply, message) => {
     const { cubit, get, post, states } = await loaded(a1);
     post.mockImplementationOnce(reply);
@@ -216,11 +230,28 @@ describe('deleteAddress', () => {
     expect(states).toEqual([]);
   });
 
-  it('a raised deletion is an error without reload', async () => {
-    const { cubit, get, post } = await loaded(a1);
-    post.mockImplementationOnce(raised(500));
-    await cubit.deleteAddress(1);
-    expect(cubit.state).toEqual(new AddressError('The request failed with status 500'));
+  it.each<[string, Reply, string]>([
+    ['a raised deletion', raised(500), failureTexts.server],
+    [
+      'a raised deletion with a message',
+      () =>
+        Promise.reject(
+          new ApiError('', { statusCode: 422, data: { message: 'العنوان مستعمل في طلب' } }),
+        ),
+      'العنوان مستعمل في طلب',
+    ],
+    [
+      'a 200 refusal',
+      ok({ status: false, message: 'لا يمكن حذف العنوان الافتراضي' }),
+      'لا يمكن حذف العنوان الافتراضي',
+    ],
+    ['a 200 refusal without a message', ok({ status: false }), 'تعذّر حذف العنوان'],
+  ])('%s keeps the list, hands back its text and does not reload', async (_, reply, message) => {
+    const { cubit, get, post, states } = await loaded(a1);
+    post.mockImplementationOnce(reply);
+    expect(await cubit.deleteAddress(1)).toBe(message);
+    expect(states).toEqual([]);
+    expect(cubit.state).toBeInstanceOf(AddressSuccess);
     expect(get).not.toHaveBeenCalled();
   });
 });

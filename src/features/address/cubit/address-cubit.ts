@@ -1,6 +1,8 @@
 import { AddressModel } from '../../../core/models/address-model';
 import type { ApiService } from '../../../core/networking/api-service';
 import { connectionLostLead, isOutcomeUnknown } from '../../../core/networking/outcome';
+import { failureMessage, refusalMessage } from '../../../core/networking/failure-message';
+import { isAccepted, isRefusal } from '../../../core/networking/refusal';
 import { TokenStorage } from '../../../core/networking/token-storage';
 import { Cubit } from '../../../core/state/cubit';
 import type { CartCubit } from '../../cart/cubit/cart-cubit';
@@ -16,7 +18,7 @@ import {
   type AddressState,
 } from './address-state';
 
-export const loadFailedMessage = 'Failed to load addresses';
+export const loadFailedMessage = 'تعذّر تحميل العناوين';
 export const updatedMessage = 'تم تعديل العنوان بنجاح';
 export const updateFailedMessage = 'حدث خطأ أثناء تعديل العنوان';
 export const editKeptNotice = `${connectionLostLead}، وتبيّن أن التعديل حُفظ`;
@@ -24,10 +26,7 @@ export const editNotKeptMessage = `${connectionLostLead} ولم يُحفظ ال�
 export const deletedNotice = `${connectionLostLead}، وتبيّن أن العنوان حُذف`;
 export const notDeletedNotice = `${connectionLostLead} ولم يُحذف العنوان، يمكنك المحاولة مجدداً`;
 export const addressesUncheckedMessage = `${connectionLostLead} ولم نتمكن من التحقق من عناوينك، حاول مجدداً`;
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+export const deleteFailedMessage = 'تعذّر حذف العنوان';
 
 /**
  * The customer's saved delivery addresses. It is the only way a saved address
@@ -49,14 +48,14 @@ export class AddressCubit extends Cubit<AddressState> {
       const token = await TokenStorage.getToken();
       const response = await this.api.get('addresses', { token });
       if (this.isClosed) return;
-      if (response.statusCode !== 200) {
-        if (!isSilent) this.emit(new AddressError(loadFailedMessage));
+      if (!isAccepted(response, [200])) {
+        if (!isSilent) this.emit(new AddressError(refusalMessage(response, loadFailedMessage)));
         return;
       }
       this.showList(readAddresses(response.data));
     } catch (error) {
       if (this.isClosed || isSilent) return;
-      this.emit(new AddressError(describe(error)));
+      this.emit(new AddressError(failureMessage(error)));
     }
   }
 
@@ -87,11 +86,10 @@ export class AddressCubit extends Cubit<AddressState> {
         body: { _method: 'PUT', ...sent, is_default: isDefault },
       });
       if (this.isClosed) return;
-      const saved = response.statusCode === 200 || response.statusCode === 201;
       this.emit(
-        saved
+        isAccepted(response)
           ? new AddressUpdateSuccess(updatedMessage)
-          : new AddressUpdateError(updateFailedMessage),
+          : new AddressUpdateError(refusalMessage(response, updateFailedMessage)),
       );
     } catch (error) {
       if (this.isClosed) return;
@@ -99,7 +97,7 @@ export class AddressCubit extends Cubit<AddressState> {
         await this.settleLostEdit(id, sent);
         return;
       }
-      this.emit(new AddressUpdateError(describe(error)));
+      this.emit(new AddressUpdateError(failureMessage(error)));
     }
     await this.getAddresses({ isSilent: true });
   }
@@ -128,24 +126,30 @@ export class AddressCubit extends Cubit<AddressState> {
     this.handDefaultToCart(addresses);
   }
 
-  /** Nothing changes on screen until the reload brings the new list. */
-  async deleteAddress(id: number): Promise<void> {
-    let deleted: boolean;
+  /**
+   * Nothing changes on screen until the reload brings the new list. A failed
+   * deletion leaves the list as it is and hands back the text to show.
+   */
+  async deleteAddress(id: number): Promise<string | null> {
+    let response;
     try {
       const token = await TokenStorage.getToken();
-      const response = await this.api.post(`addresses/${id}`, {
+      response = await this.api.post(`addresses/${id}`, {
         token,
         body: { _method: 'DELETE' },
       });
-      deleted = response.statusCode === 200 || response.statusCode === 204;
     } catch (error) {
-      if (this.isClosed) return;
-      if (isOutcomeUnknown(error)) await this.settleLostDeletion(id, error);
-      else this.emit(new AddressError(describe(error)));
-      return;
+      if (this.isClosed) return null;
+      if (!isOutcomeUnknown(error)) return failureMessage(error);
+      await this.settleLostDeletion(id, error);
+      return null;
     }
-    if (this.isClosed || !deleted) return;
-    await this.getAddresses({ isSilent: true });
+    if (this.isClosed) return null;
+    if (isRefusal(response)) return refusalMessage(response, deleteFailedMessage);
+    if (response.statusCode === 200 || response.statusCode === 204) {
+      await this.getAddresses({ isSilent: true });
+    }
+    return null;
   }
 
   /** The deletion's answer was lost: the server's list tells whether the address is gone. */
@@ -158,7 +162,7 @@ export class AddressCubit extends Cubit<AddressState> {
       const state = this.state;
       if (state instanceof AddressSuccess) {
         this.emit(new AddressSuccess(state.addresses, addressesUncheckedMessage));
-      } else this.emit(new AddressError(describe(error)));
+      } else this.emit(new AddressError(failureMessage(error)));
       return;
     }
     if (this.isClosed) return;

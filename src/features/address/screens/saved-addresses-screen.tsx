@@ -104,7 +104,11 @@ export function SavedAddressesScreen() {
                 void router.showDialog(() => (
                   <DeleteAddressDialog
                     onConfirm={() => {
-                      if (address.id !== null) void cubit.deleteAddress(address.id);
+                      if (address.id === null) return;
+                      void cubit.deleteAddress(address.id).then((failure) => {
+                        // The list stays as it was; the failure is said on top of it.
+                        if (failure !== null) showSnackBar(failure, { color: 'error' });
+                      });
                     }}
                   />
                 ))

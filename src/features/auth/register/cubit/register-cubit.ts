@@ -1,6 +1,6 @@
 import { ApiError, type ApiService } from '../../../../core/networking/api-service';
 import { connectionLostLead, isOutcomeUnknown } from '../../../../core/networking/outcome';
-import { serverMessage } from '../../../../core/networking/failure-message';
+import { refusalMessage } from '../../../../core/networking/failure-message';
 import { ensureAccepted, isRefusal } from '../../../../core/networking/refusal';
 import { TokenStorage } from '../../../../core/networking/token-storage';
 import { Cubit } from '../../../../core/state/cubit';
@@ -92,13 +92,13 @@ export class RegisterCubit extends Cubit<RegisterState> {
         return;
       }
       const reply = error instanceof ApiError ? error.response : undefined;
-      this.fail(serverMessage(reply?.data) ?? registerFailedMessage);
+      this.fail(reply ? refusalMessage(reply, registerFailedMessage) : registerFailedMessage);
       return;
     }
     try {
       if (isRefusal(response)) {
         // A refusal in a 2xx reply: nothing was created.
-        this.fail(serverMessage(response.data) ?? registerFailedMessage);
+        this.fail(refusalMessage(response, registerFailedMessage));
         return;
       }
       if (response.statusCode !== 200 && response.statusCode !== 201) {
