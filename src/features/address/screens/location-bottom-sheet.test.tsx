@@ -133,12 +133,22 @@ describe('LocationBottomSheet', () => {
     expect(paths(navigator)).toEqual(['/main']);
   });
 
-  it.each([
-    ['an empty list', new AddressSuccess([])],
-    ['a failed load', new AddressError('تعذر الاتصال')],
-  ])('shows the empty view for %s; its add button closes and opens the map', (_name, state) => {
+  it('says a failed load failed, not that there is no address, and retries', () => {
     const { cubit, navigator } = open();
-    act(() => cubit.set(state));
+    act(() => cubit.set(new AddressError('تعذّر الاتصال بالخادم')));
+    expect(screen.queryByText('لا يوجد عناوين محفوظة')).toBeNull();
+    const failure = screen.getByTestId('location-sheet-failed');
+    expect(failure).toHaveTextContent('تعذّر الاتصال بالخادم');
+    fireEvent.click(within(failure).getByRole('button', { name: 'إعادة المحاولة' }));
+    expect(cubit.getAddresses).toHaveBeenCalledTimes(2);
+    expect(paths(navigator)).toEqual(['/main', 'sheet']);
+    fireEvent.click(screen.getByTestId('location-sheet-add'));
+    expect(paths(navigator)).toEqual(['/main', '/add-address']);
+  });
+
+  it('shows the empty view for an empty list; its add button closes and opens the map', () => {
+    const { cubit, navigator } = open();
+    act(() => cubit.set(new AddressSuccess([])));
     const empty = screen.getByTestId('location-sheet-empty');
     expect(empty).toHaveTextContent('لا يوجد عناوين محفوظة');
     expect(empty).toHaveTextContent('ابدأ بإضافة عنوانك الأول لتتمكن من الطلب بسرعة وسهولة');

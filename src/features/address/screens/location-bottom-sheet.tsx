@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 import type { AddressModel } from '../../../core/models/address-model';
 import { useRouter, type StackNavigator } from '../../../core/routing/navigator';
 import { useCubitState } from '../../../core/state/hooks';
+import { LoadFailure } from '../../../core/widgets/load-failure';
 import { ScopeProvider, useProvided, type Scope } from '../../../core/state/scope';
 import { appColors, withOpacity } from '../../../core/theme/app-colors';
 import { h, r, sp, w } from '../../../core/theme/scale';
@@ -9,7 +10,7 @@ import { BottomSheetFrame } from '../../../core/widgets/bottom-sheet-frame';
 import { Building2, Home, MapPin, Plus, type IconType } from '../../../core/widgets/icons';
 import { Shimmer } from '../../../core/widgets/skeleton';
 import { AddressCubit } from '../cubit/address-cubit';
-import { AddressLoading, AddressSuccess } from '../cubit/address-state';
+import { AddressError, AddressLoading, AddressSuccess } from '../cubit/address-state';
 import { oneLine as sharedOneLine } from '../../../core/theme/one-line';
 
 /**
@@ -120,6 +121,15 @@ export function LocationBottomSheet() {
           </div>
         </div>
       </Shimmer>
+    );
+  } else if (state instanceof AddressError) {
+    // A list that did not load is not an empty one.
+    body = (
+      <LoadFailure
+        testId="location-sheet-failed"
+        message={state.message}
+        onRetry={() => void cubit.getAddresses()}
+      />
     );
   } else {
     body = (

@@ -208,24 +208,43 @@ describe('getSectionContent', () => {
     });
   });
 
-  it('a failed load goes back to the last section that loaded', async () => {
+  it('a failed load marks the centred section failed, showing no other section, until a retry', async () => {
     const { cubit, take } = await loaded(3);
     const done = cubit.changeCategory(5001);
     (await take(sectionPath(1))).reject(new ApiError('boom', { statusCode: 500, data: {} }));
     await done;
     expect(shown(cubit)).toEqual({
-      selected: 5000,
-      restaurants: [30],
-      products: [300],
+      selected: 5001,
+      restaurants: [],
+      products: [],
       isLoading: false,
     });
+    expect(success(cubit).sectionFailed).toBe(true);
+
+    const retry = cubit.getSectionContent(5001);
+    expect(success(cubit).sectionFailed).toBe(false);
+    (await take(sectionPath(1))).resolve(sectionOf(1));
+    await retry;
+    expect(shown(cubit)).toEqual({
+      selected: 5001,
+      restaurants: [10],
+      products: [100],
+      isLoading: false,
+    });
+    expect(success(cubit).sectionFailed).toBe(false);
   });
 
-  it('a failed first section leaves page 5000 with empty lists', async () => {
+  it.each<[string, ApiResponse]>([
+    ['a body it cannot read', { statusCode: 200, data: { data: 'nope' } }],
+    [
+      'a refusal in a 200 reply',
+      { statusCode: 200, data: { status: false, data: { restaurants: [] } } },
+    ],
+  ])('a first section answered with %s is failed, not empty', async (_, reply) => {
     const { cubit, take } = build();
     const done = cubit.getCategories();
     (await take('customer/sections')).resolve(categories(1, 2));
-    (await take(sectionPath(1))).resolve({ statusCode: 200, data: { data: 'nope' } });
+    (await take(sectionPath(1))).resolve(reply);
     await done;
     expect(shown(cubit)).toEqual({
       selected: 5000,
@@ -233,6 +252,7 @@ describe('getSectionContent', () => {
       products: [],
       isLoading: false,
     });
+    expect(success(cubit).sectionFailed).toBe(true);
   });
 
   it('does nothing before the categories have loaded', async () => {

@@ -2,6 +2,7 @@ import { CategoryModel } from '../../../core/models/category-model';
 import { ProductModel } from '../../../core/models/menu-models';
 import { RestaurantModel } from '../../../core/models/restaurant-model';
 import type { ApiService } from '../../../core/networking/api-service';
+import { isAccepted } from '../../../core/networking/refusal';
 import { TokenStorage } from '../../../core/networking/token-storage';
 import { Cubit } from '../../../core/state/cubit';
 import { asJsonObject, readAny, readList, readListOrNull } from '../../../core/utils/json';
@@ -26,8 +27,6 @@ interface Section {
   restaurants: readonly RestaurantModel[];
   products: readonly ProductModel[];
 }
-
-const noSection: Section = { selectedIndex: carouselStartPage, restaurants: [], products: [] };
 
 /** A section reply: its restaurants, and its dishes with a restaurant each where one is known. */
 export function parseSection(body: unknown): Omit<Section, 'selectedIndex'> {
@@ -61,8 +60,6 @@ export class HomeCategoriesCubit extends Cubit<HomeCategoriesState> {
 
   /** Numbers every load; a reply counts only while its number is the latest. */
   private latest = 0;
-  /** Where a failed section load goes back to. */
-  private lastLoaded: Section = noSection;
 
   constructor(private readonly api: ApiService) {
     super(new HomeCategoriesInitial());
@@ -76,7 +73,7 @@ export class HomeCategoriesCubit extends Cubit<HomeCategoriesState> {
       const token = await TokenStorage.getToken();
       const response = await this.api.get('customer/sections', { token });
       if (ticket !== this.latest) return;
-      if (response.statusCode !== 200) throw new UnexpectedReply();
+      if (!isAccepted(response, [200])) throw new UnexpectedReply();
       categories = readList(asJsonObject(response.data), 'data').map((c) =>
         CategoryModel.fromJson(c),
       );
@@ -86,7 +83,6 @@ export class HomeCategoriesCubit extends Cubit<HomeCategoriesState> {
       return;
     }
     if (this.isClosed) return;
-    this.lastLoaded = noSection;
     // The band shows the selected page in its centre again.
     this.pageController.jumpToPage(carouselStartPage);
     this.emit(new HomeCategoriesSuccess(categories, carouselStartPage, [], [], true));
@@ -105,16 +101,24 @@ export class HomeCategoriesCubit extends Cubit<HomeCategoriesState> {
         token,
       });
       if (ticket !== this.latest) return;
-      if (response.statusCode !== 200) throw new UnexpectedReply();
+      if (!isAccepted(response, [200])) throw new UnexpectedReply();
       const section = { ...parseSection(response.data), selectedIndex: index };
       const current = this.state;
       if (!(current instanceof HomeCategoriesSuccess)) return;
-      this.lastLoaded = section;
       this.emit(current.copyWith({ ...section, isLoading: false }));
     } catch {
       const current = this.state;
       if (ticket !== this.latest || !(current instanceof HomeCategoriesSuccess)) return;
-      this.emit(current.copyWith({ ...this.lastLoaded, isLoading: false }));
+      // The centred section stays selected, marked as failed, with no other section's lists.
+      this.emit(
+        current.copyWith({
+          selectedIndex: index,
+          restaurants: [],
+          products: [],
+          isLoading: false,
+          sectionFailed: true,
+        }),
+      );
     }
   }
 

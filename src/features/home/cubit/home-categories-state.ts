@@ -29,6 +29,8 @@ export class HomeCategoriesSuccess {
     readonly products: readonly ProductModel[],
     /** A section load is under way. */
     readonly isLoading: boolean,
+    /** The selected section's load failed: its rows say so rather than show it empty. */
+    readonly sectionFailed = false,
   ) {}
 
   /** An omitted (or undefined/null) value keeps the old one. */
@@ -37,6 +39,8 @@ export class HomeCategoriesSuccess {
     selectedIndex?: number | null;
     restaurants?: readonly RestaurantModel[] | null;
     products?: readonly ProductModel[] | null;
+    /** Every section load starts and ends by setting it; omitted means false. */
+    sectionFailed?: boolean;
   }): HomeCategoriesSuccess {
     return new HomeCategoriesSuccess(
       this.categories,
@@ -44,6 +48,7 @@ export class HomeCategoriesSuccess {
       changes.restaurants ?? this.restaurants,
       changes.products ?? this.products,
       changes.isLoading,
+      changes.sectionFailed ?? false,
     );
   }
 

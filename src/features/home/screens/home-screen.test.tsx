@@ -1,7 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AddressModel } from '../../../core/models/address-model';
-import { ApiService, type ApiResponse } from '../../../core/networking/api-service';
+import { ApiError, ApiService, type ApiResponse } from '../../../core/networking/api-service';
 import { TokenStorage } from '../../../core/networking/token-storage';
 import { StackNavigator } from '../../../core/routing/navigator';
 import { NavigatorView } from '../../../core/routing/navigator-view';
@@ -59,10 +59,11 @@ const replies: Record<string, unknown> = {
   'customer/ads': [],
 };
 
-function renderHome() {
-  const get = vi.fn((path: string): Promise<ApiResponse> =>
+function renderHome(
+  reply = (path: string): Promise<ApiResponse> =>
     Promise.resolve({ statusCode: 200, data: { status: true, data: replies[path] } }),
-  );
+) {
+  const get = vi.fn(reply);
   const profile = new FakeProfile();
   const cart = { getCart: vi.fn(() => Promise.resolve()) };
   const addresses = new FakeAddresses(
@@ -114,6 +115,25 @@ describe('HomeScreen', () => {
       profile.set(ProfileSuccess.of({ name: '', phone: '', email: '', city: '', points: 340 })),
     );
     expect(screen.getByTestId('home-points-value')).toHaveTextContent('340');
+  });
+
+  it('a failed section says so in both rows, not that the category is empty, and retries', async () => {
+    let sectionUp = false;
+    const { get } = renderHome((path) =>
+      path === 'customer/sections/1/restaurants' && !sectionUp
+        ? Promise.reject(new ApiError('', { statusCode: 500, data: {} }))
+        : Promise.resolve({ statusCode: 200, data: { status: true, data: replies[path] } }),
+    );
+    const failed = await screen.findByTestId('featured-restaurants-failed');
+    expect(failed).toHaveTextContent('تعذّر تحميل محتوى هذا التصنيف');
+    expect(screen.queryByText('لا يوجد مطاعم حالياً في هذا التصنيف')).toBeNull();
+    expect(screen.getAllByRole('button', { name: 'إعادة المحاولة' })).toHaveLength(2);
+
+    sectionUp = true;
+    fireEvent.click(within(failed).getByRole('button', { name: 'إعادة المحاولة' }));
+    expect(await screen.findByTestId('restaurant-card-fee')).toHaveTextContent('3,000 ل.س');
+    expect(screen.queryByRole('button', { name: 'إعادة المحاولة' })).toBeNull();
+    expect(get.mock.calls.filter(([p]) => p === 'customer/sections/1/restaurants')).toHaveLength(2);
   });
 
   it('keeps the address label while the list reloads and follows a new list', async () => {

@@ -5,6 +5,7 @@ import { useProvided } from '../../../core/state/scope';
 import { appColors } from '../../../core/theme/app-colors';
 import { h, sp, w } from '../../../core/theme/scale';
 import type { IconType } from '../../../core/widgets/icons';
+import { LoadFailure } from '../../../core/widgets/load-failure';
 import { Shimmer } from '../../../core/widgets/skeleton';
 import { HomeCategoriesCubit } from '../cubit/home-categories-cubit';
 import {
@@ -23,6 +24,8 @@ export const centredFill: CSSProperties = {
   alignItems: 'center',
   justifyContent: 'center',
 };
+
+export const sectionFailedMessage = 'تعذّر تحميل محتوى هذا التصنيف';
 
 /** Placeholders are shown while the categories load and while a section loads. */
 export function showsPlaceholders(state: HomeCategoriesState): boolean {
@@ -65,7 +68,8 @@ export function HomeRowSection<T extends { id: number }>({
   placeholder,
   card,
 }: HomeRowSectionProps<T>) {
-  const state = useCubitState(useProvided(HomeCategoriesCubit));
+  const cubit = useProvided(HomeCategoriesCubit);
+  const state = useCubitState(cubit);
   const router = useRouter();
   const placeholders = showsPlaceholders(state);
   if (!placeholders && !(state instanceof HomeCategoriesSuccess)) return null;
@@ -87,6 +91,17 @@ export function HomeRowSection<T extends { id: number }>({
           ))}
         </div>
       </Shimmer>
+    );
+  } else if (state instanceof HomeCategoriesSuccess && state.sectionFailed) {
+    const selected = state.selectedIndex;
+    body = (
+      <div style={{ ...centredFill, height, padding: `0 ${w(24)}px`, boxSizing: 'border-box' }}>
+        <LoadFailure
+          testId={`${testId}-failed`}
+          message={sectionFailedMessage}
+          onRetry={() => void cubit.getSectionContent(selected)}
+        />
+      </div>
     );
   } else if (list.length === 0) {
     body = (
