@@ -65,3 +65,56 @@ export function LoadFailure({
     </div>
   );
 }
+
+/** A page whose content failed to load: the message in the middle and a retry under it. */
+export function PageLoadFailure({
+  message,
+  onRetry,
+  testId,
+}: {
+  message: string;
+  onRetry: () => void;
+  testId?: string;
+}) {
+  return (
+    <div
+      dir="rtl"
+      style={{
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: h(16),
+        padding: w(24),
+        textAlign: 'center',
+      }}
+    >
+      <p data-testid={testId} style={{ margin: 0, color: appColors.textColor, fontSize: sp(15) }}>
+        {message}
+      </p>
+      <button
+        type="button"
+        onClick={onRetry}
+        style={{
+          display: 'inline-flex',
+          alignItems: 'center',
+          gap: w(6),
+          padding: `${h(12)}px ${w(28)}px`,
+          border: 'none',
+          borderRadius: r(12),
+          background: appColors.primaryColor,
+          color: '#FFFFFF',
+          fontFamily: 'inherit',
+          fontSize: sp(15),
+          fontWeight: 700,
+          cursor: 'pointer',
+        }}
+      >
+        <RefreshCw size={r(16)} aria-hidden />
+        {retryLabel}
+      </button>
+    </div>
+  );
+}

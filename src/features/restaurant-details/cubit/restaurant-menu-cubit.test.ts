@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError, type ApiResponse } from '../../../core/networking/api-service';
+import { failureTexts } from '../../../core/networking/failure-message';
 import { TokenStorage } from '../../../core/networking/token-storage';
+import { HttpTransportError } from '../../../core/platform/http-transport-error';
 import { h } from '../../../core/theme/scale';
 import { ElementKey } from '../../../core/scroll/scroll-controller';
 import { storageUrl } from '../../../core/utils/extensions';
@@ -119,9 +121,27 @@ describe('getMenu', () => {
       'فشل تحميل القائمة',
     ],
     [
-      'a refused request (its own text)',
-      () => Promise.reject(new ApiError('تعذّر الاتصال بالخادم')),
-      'تعذّر الاتصال بالخادم',
+      "200 with status false and the server's message",
+      () => Promise.resolve({ statusCode: 200, data: { status: false, message: 'المطعم مغلق' } }),
+      'المطعم مغلق',
+    ],
+    [
+      "a 404 with the server's message",
+      () =>
+        Promise.reject(
+          new ApiError('', { statusCode: 404, data: { message: 'المطعم غير موجود' } }),
+        ),
+      'المطعم غير موجود',
+    ],
+    [
+      'a 500 without a message',
+      () => Promise.reject(new ApiError('', { statusCode: 500, data: {} })),
+      failureTexts.server,
+    ],
+    [
+      'no reply',
+      () => Promise.reject(new ApiError('', undefined, HttpTransportError.receiveTimeout())),
+      failureTexts.timeout,
     ],
   ])('fails on %s', async (_name, reply, message) => {
     const { cubit } = build(reply);
@@ -139,7 +159,8 @@ describe('getMenu', () => {
     await cubit.getMenu(1);
     const state = cubit.state as RestaurantMenuError;
     expect(state).toBeInstanceOf(RestaurantMenuError);
-    expect(state.message).toContain('"id"');
+    // Which field was wrong is for the developer, not the customer.
+    expect(state.message).toBe(failureTexts.unreadable);
   });
 
   it('drops a reply that arrives after the page closed', async () => {

@@ -1,6 +1,8 @@
 import { MenuCategoryModel, ProductModel } from '../../../core/models/menu-models';
 import { RestaurantModel } from '../../../core/models/restaurant-model';
 import type { ApiService } from '../../../core/networking/api-service';
+import { failureMessage, refusalMessage } from '../../../core/networking/failure-message';
+import { isAccepted } from '../../../core/networking/refusal';
 import { TokenStorage } from '../../../core/networking/token-storage';
 import { Cubit } from '../../../core/state/cubit';
 import { h } from '../../../core/theme/scale';
@@ -37,10 +39,6 @@ const loadFailedMessage = 'فشل تحميل القائمة';
 
 function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** Logo and cover of the menu reply: a relative path is completed under the server's storage. */
@@ -85,8 +83,8 @@ export class RestaurantMenuCubit extends Cubit<RestaurantMenuState> {
       const response = await this.api.get(`vendor/menu/${restaurantId}`, { token });
       if (this.isClosed) return;
       const body = response.data;
-      if (response.statusCode !== 200 || !isJsonObject(body) || readAny(body, 'status') !== true) {
-        this.emit(new RestaurantMenuError(loadFailedMessage));
+      if (!isAccepted(response, [200], { statusTrue: true }) || !isJsonObject(body)) {
+        this.emit(new RestaurantMenuError(refusalMessage(response, loadFailedMessage)));
         return;
       }
       const data = asJsonObject(readAny(body, 'data'), 'data');
@@ -118,7 +116,8 @@ export class RestaurantMenuCubit extends Cubit<RestaurantMenuState> {
       this.menuScrollController.addListener(this.onScroll);
       this.emit(new RestaurantMenuSuccess(0, categories, isFavorite, restaurant));
     } catch (error) {
-      this.emit(new RestaurantMenuError(describe(error)));
+      if (this.isClosed) return;
+      this.emit(new RestaurantMenuError(failureMessage(error)));
     }
   }
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { RestaurantModel } from '../../../core/models/restaurant-model';
-import { ApiService, type ApiResponse } from '../../../core/networking/api-service';
+import { ApiError, ApiService, type ApiResponse } from '../../../core/networking/api-service';
 import { TokenStorage } from '../../../core/networking/token-storage';
 import { NavigatorView } from '../../../core/routing/navigator-view';
 import { StackNavigator } from '../../../core/routing/navigator';
@@ -187,10 +187,29 @@ describe('RestaurantDetailsScreen', () => {
     await scrollTo(threshold - 1, false);
   });
 
-  it('shows only the message when the menu fails', async () => {
-    setup({ reply: () => Promise.resolve({ statusCode: 200, data: { status: false } }) });
+  it('a failed menu shows its message under a title bar, with a retry and a way back', async () => {
+    const { api, navigator } = setup({
+      reply: () => Promise.resolve({ statusCode: 200, data: { status: false } }),
+    });
     expect(await screen.findByTestId('restaurant-error')).toHaveTextContent('فشل تحميل القائمة');
     expect(screen.queryByTestId('restaurant-name')).toBeNull();
     expect(screen.queryByTestId('floating-cart-button')).toBeNull();
+    const page = screen.getByTestId('restaurant-error-page');
+    expect(within(page).getByText('من الصفحة الرئيسية')).toBeInTheDocument();
+
+    api.get.mockImplementationOnce(() => Promise.resolve(menu));
+    fireEvent.click(within(page).getByRole('button', { name: 'إعادة المحاولة' }));
+    expect(await screen.findByTestId('restaurant-page')).toBeInTheDocument();
+    expect(api.get).toHaveBeenCalledTimes(2);
+    expect(navigator.entries).toHaveLength(2);
+  });
+
+  it('the back arrow of the failed page leaves it', async () => {
+    const { navigator } = setup({ reply: () => Promise.reject(new ApiError('', undefined)) });
+    expect(await screen.findByTestId('restaurant-error')).toHaveTextContent(
+      'تعذّر الاتصال بالخادم، تحقّق من اتصالك بالإنترنت',
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'رجوع' }));
+    expect(navigator.entries).toHaveLength(1);
   });
 });

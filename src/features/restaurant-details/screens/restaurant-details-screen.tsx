@@ -9,6 +9,8 @@ import { appColors } from '../../../core/theme/app-colors';
 import { h, r, useScreenScale } from '../../../core/theme/scale';
 import { dartDoubleText } from '../../../core/utils/format';
 import { Store } from '../../../core/widgets/icons';
+import { CustomAppBar } from '../../../core/widgets/custom-app-bar';
+import { PageLoadFailure } from '../../../core/widgets/load-failure';
 import { CartCubit } from '../../cart/cubit/cart-cubit';
 import { CartStatus } from '../../cart/cubit/cart-state';
 import { RestaurantMenuCubit, toolbarHeight } from '../cubit/restaurant-menu-cubit';
@@ -115,8 +117,17 @@ function RestaurantDetailsBody({ restaurant }: { restaurant: RestaurantModel }) 
 
   if (state instanceof RestaurantMenuError) {
     return (
-      <div dir="rtl" className="rd-message" data-testid="restaurant-error">
-        {state.message}
+      <div
+        className="rd-message"
+        data-testid="restaurant-error-page"
+        style={{ flexDirection: 'column', alignItems: 'stretch', padding: 0, paddingTop: inset }}
+      >
+        <CustomAppBar title={restaurant.name} showBack />
+        <PageLoadFailure
+          testId="restaurant-error"
+          message={state.message}
+          onRetry={() => void cubit.getMenu(restaurant.id)}
+        />
       </div>
     );
   }
