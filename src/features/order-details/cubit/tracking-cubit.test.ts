@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DriverModel, OrderModel } from '../../../core/models/order-model';
 import { ApiError, type ApiResponse } from '../../../core/networking/api-service';
+import { failureTexts } from '../../../core/networking/failure-message';
 import { TokenStorage } from '../../../core/networking/token-storage';
+import { HttpTransportError } from '../../../core/platform/http-transport-error';
 import { mergeTracking, orderLoadFailedMessage, TrackingCubit } from './tracking-cubit';
 import { TrackingState, TrackingStatus } from './tracking-state';
 
@@ -106,6 +108,10 @@ describe('first load', () => {
     ['HTTP 201', async () => ({ statusCode: 201, data: { status: true, data: orderJson } })],
     ['"status" false', async () => ({ statusCode: 200, data: { status: false, data: orderJson } })],
     ['a body that is not an object', async () => ({ statusCode: 200, data: 'oops' })],
+    [
+      '"status" false and a blank message',
+      async () => ({ statusCode: 200, data: { status: false, message: ' ' } }),
+    ],
   ])('an order reply with %s is an error with the fixed text and no poll', async (_n, reply) => {
     const { cubit, trackCalls } = build(reply as Reply);
     await cubit.startTracking(7);
@@ -117,14 +123,24 @@ describe('first load', () => {
 
   it.each([
     [
-      'a failed request',
-      () => Promise.reject(new ApiError('تعذّر الاتصال بالخادم')),
-      'تعذّر الاتصال بالخادم',
+      'a refusal in a 200 reply',
+      async () => ({ statusCode: 200, data: { status: false, message: 'الطلب غير موجود' } }),
+      'الطلب غير موجود',
+    ],
+    [
+      'a refused request',
+      () => Promise.reject(new ApiError('', { statusCode: 403, data: { message: 'ليس طلبك' } })),
+      'ليس طلبك',
+    ],
+    [
+      'no connection',
+      () => Promise.reject(new ApiError('', undefined, HttpTransportError.network())),
+      failureTexts.noConnection,
     ],
     [
       'an unreadable order',
       async () => accepted({ ...orderJson, id: 'seven' }),
-      'بيانات غير صالحة من الخادم: الحقل "id" يجب أن يكون عدداً صحيحاً',
+      failureTexts.unreadable,
     ],
   ])('%s shows the failure text and starts no poll', async (_n, reply, message) => {
     const { cubit, trackCalls } = build(reply as Reply);

@@ -1,5 +1,7 @@
 import { DriverModel, OrderModel } from '../../../core/models/order-model';
 import type { ApiResponse, ApiService } from '../../../core/networking/api-service';
+import { failureMessage, refusalMessage } from '../../../core/networking/failure-message';
+import { isAccepted } from '../../../core/networking/refusal';
 import { TokenStorage } from '../../../core/networking/token-storage';
 import { Cubit } from '../../../core/state/cubit';
 import { debugLog } from '../../../core/utils/debug-log';
@@ -24,8 +26,9 @@ function describe(error: unknown): string {
 
 /** The reply's "data" when it is HTTP 200 with "status" true; undefined otherwise. */
 function acceptedData(response: ApiResponse): { data: unknown } | undefined {
-  if (response.statusCode !== 200 || !isJsonObject(response.data)) return undefined;
-  if (readAny(response.data, 'status') !== true) return undefined;
+  if (!isAccepted(response, [200], { statusTrue: true }) || !isJsonObject(response.data)) {
+    return undefined;
+  }
   return { data: readAny(response.data, 'data') };
 }
 
@@ -64,16 +67,18 @@ export class TrackingCubit extends Cubit<TrackingState> {
     let token: string | null;
     try {
       token = await TokenStorage.getToken();
-      const reply = acceptedData(await this.api.get(`customer/orders/${orderId}`, { token }));
+      const response = await this.api.get(`customer/orders/${orderId}`, { token });
+      const reply = acceptedData(response);
       if (reply === undefined) {
-        this.emit(
-          this.state.copyWith(TrackingStatus.error, { errorMessage: orderLoadFailedMessage }),
-        );
+        const errorMessage = refusalMessage(response, orderLoadFailedMessage);
+        this.emit(this.state.copyWith(TrackingStatus.error, { errorMessage }));
         return;
       }
       order = OrderModel.fromJson(reply.data);
     } catch (error) {
-      this.emit(this.state.copyWith(TrackingStatus.error, { errorMessage: describe(error) }));
+      if (this.isClosed) return;
+      const errorMessage = failureMessage(error);
+      this.emit(this.state.copyWith(TrackingStatus.error, { errorMessage }));
       return;
     }
     if (this.isClosed) return;

@@ -143,9 +143,9 @@ describe('OrderDetailsScreen', () => {
 
   it.each([
     [
-      'a refusal shows the failure text',
-      () => Promise.reject(new ApiError('انتهت المهلة')),
-      'انتهت المهلة',
+      "a refusal shows the server's message",
+      () => Promise.reject(new ApiError('', { statusCode: 500, data: { message: 'عطل مؤقت' } })),
+      'عطل مؤقت',
     ],
     [
       'a reply not accepted shows the fixed text',
@@ -157,6 +157,20 @@ describe('OrderDetailsScreen', () => {
     await settle();
     expect(screen.getByTestId('order-details-error')).toHaveTextContent(text);
     expect(screen.queryByTestId('status-card')).toBeNull();
+  });
+
+  it('a failed load offers a retry that loads the order again', async () => {
+    let up = false;
+    open(async () =>
+      up ? accepted(baseOrder) : Promise.reject(new ApiError('', { statusCode: 500, data: {} })),
+    );
+    await settle();
+    expect(screen.getByTestId('order-details-error')).toBeInTheDocument();
+    up = true;
+    fireEvent.click(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+    await settle();
+    expect(screen.queryByTestId('order-details-error')).toBeNull();
+    expect(screen.getByTestId('status-card')).toBeInTheDocument();
   });
 
   it('a cancelled order shows one red step and no driver box', async () => {

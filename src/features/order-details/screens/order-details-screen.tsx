@@ -16,6 +16,7 @@ import {
   SummaryCard,
 } from '../widgets/order-sections';
 import { ratedKey } from '../../../core/services/rated-orders';
+import { PageLoadFailure } from '../../../core/widgets/load-failure';
 import { CenteredMessage } from '../../../core/widgets/order-details-look';
 import { StatusCard } from '../widgets/status-card';
 import '../../../core/widgets/skeleton-look.css';
@@ -72,9 +73,11 @@ function OrderDetailsBody({ orderId }: { orderId: number }) {
   let body: ReactNode;
   if (state.status === TrackingStatus.error) {
     body = (
-      <CenteredMessage testId="order-details-error">
-        {state.errorMessage ?? 'حدث خطأ أثناء تحميل البيانات'}
-      </CenteredMessage>
+      <PageLoadFailure
+        testId="order-details-error"
+        message={state.errorMessage ?? 'حدث خطأ أثناء تحميل البيانات'}
+        onRetry={() => void cubit.startTracking(orderId)}
+      />
     );
   } else if (state.order !== null || loading) {
     // While loading, the same layout without an order, drawn as grey blocks.

@@ -235,9 +235,10 @@ describe('MyOrdersScreen', () => {
     expect(screen.getByText('حدث خطأ أثناء تحميل الطلبات')).toBeInTheDocument();
     expect(screen.queryByTestId('order-card')).toBeNull();
 
+    // The error's own retry loads again.
     get.mockResolvedValue({ statusCode: 200, data: { status: true, data: {} } });
-    fireEvent.click(screen.getByText('toggle tab'));
-    fireEvent.click(screen.getByText('toggle tab'));
+    fireEvent.click(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+    fireEvent.click(screen.getByRole('tab', { name: 'الحالية' }));
     expect(await screen.findByText('لا يوجد طلبات حالية')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('tab', { name: 'السابقة' }));
     expect(screen.getByText('لا يوجد طلبات سابقة')).toBeInTheDocument();

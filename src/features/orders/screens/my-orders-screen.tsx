@@ -7,6 +7,7 @@ import { useProvided, useScope, type Scope } from '../../../core/state/scope';
 import { appColors } from '../../../core/theme/app-colors';
 import { h, sp, useScreenScale, w } from '../../../core/theme/scale';
 import { CustomAppBar } from '../../../core/widgets/custom-app-bar';
+import { PageLoadFailure } from '../../../core/widgets/load-failure';
 import { Shimmer } from '../../../core/widgets/skeleton';
 import { PullToRefresh } from '../../../core/widgets/pull-to-refresh';
 import { OrdersCubit } from '../cubit/orders-cubit';
@@ -86,7 +87,17 @@ function OrdersListArea({
   router: StackNavigator;
 }) {
   if (status === OrdersStatus.error) {
-    return <CentredText text="حدث خطأ أثناء تحميل الطلبات" color={appColors.textColor} />;
+    return (
+      <div
+        style={{ height: '100%', display: 'flex', paddingBottom: h(90), boxSizing: 'border-box' }}
+      >
+        <PageLoadFailure
+          testId="orders-error"
+          message="حدث خطأ أثناء تحميل الطلبات"
+          onRetry={() => void cubit.getOrders()}
+        />
+      </div>
+    );
   }
   const picked = ordersOfGroup(orders, isCurrent);
   const loading = status === OrdersStatus.loading;
