@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError, type ApiResponse } from '../../../core/networking/api-service';
 import { TokenStorage } from '../../../core/networking/token-storage';
 import { platform } from '../../../core/platform';
-import { RatingCubit, reviewComment } from './rating-cubit';
+import { ratingFailedMessage, RatingCubit, reviewComment } from './rating-cubit';
 import { RatingStatus } from './rating-state';
 
 function build(reply: () => Promise<ApiResponse> = async () => ({ statusCode: 201, data: {} })) {
@@ -75,29 +75,38 @@ describe('RatingCubit', () => {
     });
   });
 
-  it.each([
-    ['HTTP 201', { statusCode: 201, data: {} }],
-    ['HTTP 200 whose "status" is false', { statusCode: 200, data: { status: false } }],
-  ])('%s is accepted and marks the order as rated', async (_n, reply) => {
-    const { cubit, statuses } = build(async () => reply);
+  it('HTTP 201 is accepted and marks the order as rated', async () => {
+    const { cubit, statuses } = build(async () => ({ statusCode: 201, data: {} }));
     await cubit.submitReview(12);
     expect(statuses).toEqual([RatingStatus.loading, RatingStatus.success]);
     expect(platform.preferences.getBool('rated_12')).toBe(true);
   });
 
   it.each([
-    ['HTTP 202', async () => ({ statusCode: 202, data: {} })],
+    ['HTTP 202', async () => ({ statusCode: 202, data: {} }), ratingFailedMessage],
+    [
+      'HTTP 200 whose "status" is false',
+      async () => ({ statusCode: 200, data: { status: false, message: 'الطلب لم يُسلَّم بعد' } }),
+      'الطلب لم يُسلَّم بعد',
+    ],
+    [
+      'HTTP 201 whose "status" is false, without a message',
+      async () => ({ statusCode: 201, data: { status: false } }),
+      ratingFailedMessage,
+    ],
     [
       'a refusal',
       () => Promise.reject(new ApiError('422', { statusCode: 422, data: { message: 'مسبقاً' } })),
+      'مسبقاً',
     ],
-    ['no connection', () => Promise.reject(new ApiError('offline'))],
-  ])('%s is an error; the form and the flag stay as they were', async (_n, reply) => {
+    ['no connection', () => Promise.reject(new ApiError('offline')), ratingFailedMessage],
+  ])('%s is an error; the form and the flag stay as they were', async (_n, reply, message) => {
     const { cubit, statuses } = build(reply as () => Promise<ApiResponse>);
     cubit.setDriverStars(3);
     cubit.updateFeedback('بارد');
     await cubit.submitReview(12);
     expect(statuses.slice(-2)).toEqual([RatingStatus.loading, RatingStatus.error]);
+    expect(cubit.state.errorMessage).toBe(message);
     expect(cubit.state.driverStars).toBe(3);
     expect(cubit.state.feedback).toBe('بارد');
     expect(platform.preferences.getBool('rated_12')).toBeNull();

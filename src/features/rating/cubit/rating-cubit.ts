@@ -1,4 +1,6 @@
 import type { ApiService } from '../../../core/networking/api-service';
+import { failureMessage, refusalMessage } from '../../../core/networking/failure-message';
+import { isAccepted } from '../../../core/networking/refusal';
 import { TokenStorage } from '../../../core/networking/token-storage';
 import { platform } from '../../../core/platform';
 import { Cubit } from '../../../core/state/cubit';
@@ -17,6 +19,8 @@ export function reviewComment(tags: readonly string[], feedback: string): string
 }
 
 /** Stars left unset count as full marks. */
+export const ratingFailedMessage = 'حدث خطأ أثناء التقييم، حاول مجدداً';
+
 const starsOrFull = (stars: number) => (stars === 0 ? 5 : stars);
 
 /** The rating form of one delivered order and the sending of its review. */
@@ -64,15 +68,20 @@ export class RatingCubit extends Cubit<RatingState> {
           comment: reviewComment(form.selectedTags, form.feedback),
         },
       });
-      if (response.statusCode === 200 || response.statusCode === 201) {
+      if (isAccepted(response)) {
         await this.markRated(orderId);
         this.emit(this.state.copyWith({ status: RatingStatus.success }));
         return;
       }
-    } catch {
-      // Reported below like any refusal; the form keeps its values.
+      // Refused in a 2xx reply: nothing is stored and the form stays for another try.
+      this.fail(refusalMessage(response, ratingFailedMessage));
+    } catch (error) {
+      this.fail(failureMessage(error, ratingFailedMessage));
     }
-    this.emit(this.state.copyWith({ status: RatingStatus.error }));
+  }
+
+  private fail(errorMessage: string): void {
+    this.emit(this.state.copyWith({ status: RatingStatus.error, errorMessage }));
   }
 
   private async markRated(orderId: number): Promise<void> {

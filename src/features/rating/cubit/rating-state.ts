@@ -15,6 +15,8 @@ export interface RatingFields {
   selectedTags: readonly string[];
   feedback: string;
   status: RatingStatus;
+  /** With `error`: the text the red snack bar shows. */
+  errorMessage: string | null;
 }
 
 /** The rating form; an omitted value keeps the old one. */
@@ -25,6 +27,7 @@ export class RatingState implements RatingFields {
   readonly selectedTags: readonly string[];
   readonly feedback: string;
   readonly status: RatingStatus;
+  readonly errorMessage: string | null;
 
   constructor(fields: Partial<RatingFields> = {}) {
     this.overallExperience = fields.overallExperience ?? -1;
@@ -33,6 +36,7 @@ export class RatingState implements RatingFields {
     this.selectedTags = fields.selectedTags ?? [];
     this.feedback = fields.feedback ?? '';
     this.status = fields.status ?? RatingStatus.initial;
+    this.errorMessage = fields.errorMessage ?? null;
   }
 
   copyWith(changes: Partial<RatingFields>): RatingState {
@@ -43,6 +47,7 @@ export class RatingState implements RatingFields {
       selectedTags: changes.selectedTags ?? this.selectedTags,
       feedback: changes.feedback ?? this.feedback,
       status: changes.status ?? this.status,
+      errorMessage: changes.errorMessage ?? this.errorMessage,
     });
   }
 }

@@ -6,7 +6,8 @@ import { NavigatorView } from '../../../core/routing/navigator-view';
 import { Scope, ScopeProvider } from '../../../core/state/scope';
 import { showSnackBar } from '../../../core/widgets/snack-bar';
 import { starsAt } from '../widgets/star-strip';
-import { ratingFailedMessage, ratingSavedMessage, RatingScreen } from './rating-screen';
+import { ratingFailedMessage } from '../cubit/rating-cubit';
+import { ratingSavedMessage, RatingScreen } from './rating-screen';
 
 vi.mock('../../../core/widgets/snack-bar', () => ({ showSnackBar: vi.fn() }));
 vi.mock('../../../core/networking/token-storage', () => ({
@@ -118,6 +119,21 @@ describe('RatingScreen', () => {
       durationMs: 4000,
     });
     expect(paths(navigator)).toEqual(['/main']);
+  });
+
+  it('a 200 reply whose "status" is false is refused: the server\'s text in red, and the page stays', async () => {
+    const { navigator } = open(async () => ({
+      statusCode: 200,
+      data: { status: false, message: 'لا يمكن تقييم طلب لم يُسلَّم' },
+    }));
+    await act(async () => fireEvent.click(screen.getByText('إرسال التقييم')));
+    expect(showSnackBar).toHaveBeenCalledTimes(1);
+    expect(showSnackBar).toHaveBeenLastCalledWith('لا يمكن تقييم طلب لم يُسلَّم', {
+      color: 'error',
+      durationMs: 4000,
+    });
+    expect(paths(navigator)).toEqual(['/main', '/rating']);
+    expect(screen.getByText('إرسال التقييم')).toBeInTheDocument();
   });
 
   it('each failed submission shows the red message once; editing the form does not repeat it', async () => {

@@ -19,13 +19,12 @@ import {
 import { showSnackBar } from '../../../core/widgets/snack-bar';
 import { useKeyboardInset } from '../../../core/utils/keyboard-inset';
 import { IconCircle } from '../../../core/widgets/icon-circle';
-import { RatingCubit } from '../cubit/rating-cubit';
+import { RatingCubit, ratingFailedMessage } from '../cubit/rating-cubit';
 import { RatingStatus } from '../cubit/rating-state';
 import { StarStrip } from '../widgets/star-strip';
 import { oneLine } from '../../../core/theme/one-line';
 
 export const ratingSavedMessage = 'تم حفظ التقييم بنجاح!';
-export const ratingFailedMessage = 'حدث خطأ أثناء التقييم، حاول مجدداً';
 
 const experiences = [
   { label: 'سيء', emoji: '😠' },
@@ -84,7 +83,7 @@ function RatingBody({ orderId }: { orderId: number }) {
       showSnackBar(ratingSavedMessage, { color: 'success', durationMs: 4000 });
       router.go('/main');
     } else if (next.status === RatingStatus.error) {
-      showSnackBar(ratingFailedMessage, { color: 'error', durationMs: 4000 });
+      showSnackBar(next.errorMessage ?? ratingFailedMessage, { color: 'error', durationMs: 4000 });
     }
   });
 
