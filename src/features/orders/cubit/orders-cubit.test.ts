@@ -1,8 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { OrderModel } from '../../../core/models/order-model';
 import { ApiError, type ApiResponse, type ApiService } from '../../../core/networking/api-service';
+import { failureTexts } from '../../../core/networking/failure-message';
 import { TokenStorage } from '../../../core/networking/token-storage';
-import { OrdersCubit } from './orders-cubit';
+import { HttpTransportError } from '../../../core/platform/http-transport-error';
+import { cancelFailedMessage, OrdersCubit } from './orders-cubit';
 import { isPreviousOrder, OrdersStatus, type OrdersState } from './orders-state';
 
 vi.mock('../../../core/networking/token-storage', () => ({
@@ -126,19 +128,39 @@ describe('OrdersCubit.cancelOrder', () => {
     expect(cubit.state.orders[0]?.status).toBe('cancelled');
   });
 
-  it.each<[string, Reply]>([
-    ['a refusal', refused(422, 'لا يمكن إلغاء الطلب بعد أن بدأ المطعم بتحضيره')],
-    ['"status" false', reply({ status: false, message: 'لا' })],
-    ['HTTP 204', reply(null, 204)],
-    ['no connection', () => Promise.reject(new ApiError('لا يوجد اتصال'))],
-  ])('%s changes nothing and reloads nothing', async (_, failure) => {
-    const { cubit, api, states } = setUp(listOf({ id: 5, status: 'pending' }), failure);
-    await cubit.getOrders();
-    const before = cubit.state;
-    await expect(cubit.cancelOrder(5)).resolves.toBeUndefined();
-    expect(api.get).toHaveBeenCalledTimes(1);
-    expect(states).toHaveLength(2);
-    expect(cubit.state).toBe(before);
+  it.each<[string, Reply, string | null]>([
+    [
+      'a refusal',
+      refused(422, 'لا يمكن إلغاء الطلب بعد أن بدأ المطعم بتحضيره'),
+      'لا يمكن إلغاء الطلب بعد أن بدأ المطعم بتحضيره',
+    ],
+    ['a 500 without a message', refused(500, ''), cancelFailedMessage],
+    ['"status" false', reply({ status: false, message: 'لا' }), 'لا'],
+    ['"status" false without a message', reply({ status: false }), cancelFailedMessage],
+    [
+      'no connection',
+      () => Promise.reject(new ApiError('', undefined, HttpTransportError.network())),
+      failureTexts.noConnection,
+    ],
+    // Nothing says it was refused: the reload alone tells.
+    ['HTTP 204', reply(null, 204), null],
+  ])(
+    '%s hands back its text and reloads the list as the server has it',
+    async (_, answer, text) => {
+      const { cubit, api } = setUp(listOf({ id: 5, status: 'pending' }), answer);
+      await cubit.getOrders();
+      api.get.mockImplementation(listOf({ id: 5, status: 'preparing' }));
+      await expect(cubit.cancelOrder(5)).resolves.toBe(text);
+      expect(api.get).toHaveBeenCalledTimes(2);
+      expect(cubit.state.orders[0]?.status).toBe('preparing');
+    },
+  );
+
+  it("a reply after the tab's shell has closed still hands back its text, and loads nothing", async () => {
+    const { cubit, api } = setUp(listOf({ id: 5 }), reply({ status: false, message: 'لا' }));
+    cubit.close();
+    await expect(cubit.cancelOrder(5)).resolves.toBe('لا');
+    expect(api.get).not.toHaveBeenCalled();
   });
 });
 

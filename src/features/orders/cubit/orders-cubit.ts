@@ -1,9 +1,13 @@
 import { OrderModel } from '../../../core/models/order-model';
 import type { ApiService } from '../../../core/networking/api-service';
+import { failureMessage, refusalMessage } from '../../../core/networking/failure-message';
+import { isAccepted, isRefusal } from '../../../core/networking/refusal';
 import { TokenStorage } from '../../../core/networking/token-storage';
 import { Cubit } from '../../../core/state/cubit';
 import { asJsonObject, readAny, readList } from '../../../core/utils/json';
 import { OrdersState, OrdersStatus } from './orders-state';
+
+export const cancelFailedMessage = 'تعذّر إلغاء الطلب';
 
 /** The orders tab's list, one per shell. */
 export class OrdersCubit extends Cubit<OrdersState> {
@@ -21,7 +25,7 @@ export class OrdersCubit extends Cubit<OrdersState> {
       const token = await TokenStorage.getToken();
       const response = await this.api.get('customer/orders', { token });
       const body = asJsonObject(response.data);
-      if (response.statusCode !== 200 || readAny(body, 'status') !== true) {
+      if (!isAccepted(response, [200], { statusTrue: true })) {
         this.emit(this.state.copyWith(OrdersStatus.error));
         return;
       }
@@ -38,20 +42,27 @@ export class OrdersCubit extends Cubit<OrdersState> {
     return this.getOrders();
   }
 
-  /** Silent either way: a refused cancellation leaves the list as it was. */
-  async cancelOrder(orderId: number): Promise<void> {
-    let cancelled = false;
+  /**
+   * Resolves to the text to show when the cancellation was refused or did not
+   * get through, else null. Either way the list is read again, so it shows the
+   * order as the server has it.
+   */
+  async cancelOrder(orderId: number): Promise<string | null> {
+    let failure: string | null = null;
     try {
       const token = await TokenStorage.getToken();
       const response = await this.api.post(`customer/orders/${orderId}/cancel`, {
         body: { _method: 'DELETE' },
         token,
       });
-      cancelled =
-        response.statusCode === 200 && readAny(asJsonObject(response.data), 'status') === true;
-    } catch {
-      return;
+      if (isRefusal(response)) failure = refusalMessage(response, cancelFailedMessage);
+    } catch (error) {
+      failure = failureMessage(error, {
+        refused: cancelFailedMessage,
+        server: cancelFailedMessage,
+      });
     }
-    if (cancelled) await this.getOrders();
+    if (!this.isClosed) await this.getOrders();
+    return failure;
   }
 }

@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiService, type ApiResponse } from '../../../core/networking/api-service';
+import { ApiError, ApiService, type ApiResponse } from '../../../core/networking/api-service';
 import { StackNavigator } from '../../../core/routing/navigator';
 import { NavigatorView } from '../../../core/routing/navigator-view';
 import { LocalScope, Scope, ScopeProvider } from '../../../core/state/scope';
+import { showSnackBar } from '../../../core/widgets/snack-bar';
 import { MyOrdersScreen } from './my-orders-screen';
 
 const launcher = vi.hoisted(() => ({
@@ -12,6 +13,7 @@ const launcher = vi.hoisted(() => ({
   launch: vi.fn(async (_url: string, _options: unknown) => true),
 }));
 vi.mock('../../../core/platform', () => ({ platform: { urlLauncher: launcher } }));
+vi.mock('../../../core/widgets/snack-bar', () => ({ showSnackBar: vi.fn() }));
 vi.mock('../../../core/networking/token-storage', () => ({
   TokenStorage: { getToken: vi.fn(async () => 'tok') },
 }));
@@ -49,6 +51,7 @@ beforeEach(() => {
   post = vi.fn(async () => ({ statusCode: 200, data: { status: true } }));
   launcher.canLaunch.mockClear().mockResolvedValue(true);
   launcher.launch.mockClear();
+  vi.mocked(showSnackBar).mockClear();
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -210,20 +213,43 @@ describe('MyOrdersScreen', () => {
     expect(get).toHaveBeenCalledTimes(3);
   });
 
-  it('a refused cancellation leaves the order pending', async () => {
-    post.mockRejectedValue(new Error('422'));
-    const { navigator } = await open();
-    vi.useFakeTimers();
-    fireEvent.click(screen.getByText('إلغاء الطلب'));
-    fireEvent.pointerDown(screen.getByTestId('cancel-hold-ring'), { pointerId: 1 });
-    await act(async () => {
-      vi.advanceTimersByTime(5600);
-    });
-    expect(post).toHaveBeenCalledTimes(1);
-    act(() => navigator.pop());
-    expect(get).toHaveBeenCalledTimes(2);
-    expect(badgeOf('شاورما الشام')).toHaveTextContent('بانتظار الموافقة');
-  });
+  it.each<[string, () => Promise<ApiResponse>, string]>([
+    [
+      'a 422',
+      () =>
+        Promise.reject(
+          new ApiError('', { statusCode: 422, data: { message: 'بدأ المطعم بتحضير طلبك' } }),
+        ),
+      'بدأ المطعم بتحضير طلبك',
+    ],
+    [
+      'a 200 whose "status" is false',
+      async () => ({ statusCode: 200, data: { status: false } }),
+      'تعذّر إلغاء الطلب',
+    ],
+  ])(
+    'a cancellation refused with %s is said in red over the reason page, and the order stays',
+    async (_, refusal, text) => {
+      post.mockImplementation(refusal);
+      const { navigator } = await open();
+      vi.useFakeTimers();
+      fireEvent.click(screen.getByText('إلغاء الطلب'));
+      fireEvent.pointerDown(screen.getByTestId('cancel-hold-ring'), { pointerId: 1 });
+      await act(async () => {
+        vi.advanceTimersByTime(5600);
+      });
+      await act(async () => {
+        await vi.runOnlyPendingTimersAsync();
+      });
+      expect(post).toHaveBeenCalledTimes(1);
+      expect(paths(navigator)).toEqual(['/main', '/cancel-reason']);
+      expect(showSnackBar).toHaveBeenCalledWith(text, { color: 'error' });
+      // Read again from the server, which still has it waiting.
+      expect(get).toHaveBeenCalledTimes(3);
+      act(() => navigator.pop());
+      expect(badgeOf('شاورما الشام')).toHaveTextContent('بانتظار الموافقة');
+    },
+  );
 
   it('an error shows in both groups; an empty list shows each group’s empty text', async () => {
     await open();
