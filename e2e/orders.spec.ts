@@ -104,6 +104,35 @@ test('a finger pulling the short list down shows placeholders until the slow rep
   expect(await cardIds(page)).toEqual(['1002', '1001', '1006']);
 });
 
+test('a refused cancellation is said in red over the reason page, and the order stays waiting', async ({
+  page,
+  request,
+}) => {
+  await scriptNext(request, {
+    method: 'POST',
+    path: 'customer/orders/1004/cancel',
+    status: 200,
+    body: { status: false, message: 'بدأ المطعم بتحضير طلبك، لا يمكن إلغاؤه الآن' },
+  });
+  await openOrdersTab(page);
+  await page.locator('[data-order-id="1004"]').getByRole('button', { name: 'إلغاء الطلب' }).tap();
+  const lift = await pressFinger(page, page.getByTestId('cancel-hold-ring'));
+  await expect
+    .poll(() => page.evaluate(() => window.__zardoTest?.path), { timeout: 8_000 })
+    .toBe('/cancel-reason');
+  await lift();
+  await expect(page.locator('[data-sonner-toast]')).toHaveText(
+    'بدأ المطعم بتحضير طلبك، لا يمكن إلغاؤه الآن',
+  );
+  await page.screenshot({ path: test.info().outputPath('cancel-refused.png') });
+  await page.getByRole('button', { name: 'تأكيد وإلغاء الطلب' }).tap();
+  await expect.poll(() => page.evaluate(() => window.__zardoTest?.path)).toBe('/main');
+  await page.getByRole('tab', { name: 'طلباتي' }).tap();
+  await expect(
+    page.locator('[data-order-id="1004"]').getByTestId('order-status-badge'),
+  ).toHaveText('بانتظار الموافقة');
+});
+
 test('letting go early cancels nothing; a full hold cancels and asks for a reason', async ({
   page,
   request,

@@ -93,5 +93,5 @@ test('no connection shows the connection message', async ({ page }) => {
   await page.route('**/customer/search', (route) => route.abort('internetdisconnected'));
   await field(page).fill('بيتزا');
   await field(page).press('Enter');
-  await expect(page.getByText('تأكد من الاتصال بالإنترنت وحاول مرة أخرى')).toBeVisible();
+  await expect(page.getByText('تعذّر الاتصال بالخادم، تحقّق من اتصالك بالإنترنت')).toBeVisible();
 });

@@ -27,6 +27,16 @@ describe('failureMessage', () => {
     ['a 500 without a message', answered(500, { status: false }), failureTexts.server],
     ['a 403 whose message is blank', answered(403, { message: '  ' }), failureTexts.refused],
     [
+      "a 500 with the framework's English text",
+      answered(500, { message: 'Server Error' }),
+      failureTexts.server,
+    ],
+    [
+      "a 401 with the framework's English text",
+      answered(401, { message: 'Unauthenticated.' }),
+      failureTexts.refused,
+    ],
+    [
       'a 404 whose message is not text',
       answered(404, { message: { id: 3 } }),
       failureTexts.refused,

@@ -13,11 +13,17 @@ export const failureTexts: Readonly<Record<FailureKind, string>> = {
   unreadable: 'تعذّرت قراءة ردّ الخادم، حاول مرة أخرى',
 };
 
-/** The server's own sentence for the customer, when the body carries a non-blank one. */
+const arabicLetter = /[\u0600-\u06FF]/;
+
+/**
+ * The server's own sentence for the customer, when the body carries one. The
+ * framework's stock replies ("Unauthenticated.", "Server Error") are English
+ * and meant for developers, so only a text written in Arabic counts.
+ */
 export function serverMessage(body: unknown): string | null {
   if (!isJsonObject(body) || !Object.hasOwn(body, 'message')) return null;
   const message = body.message;
-  return typeof message === 'string' && message.trim() !== '' ? message : null;
+  return typeof message === 'string' && arabicLetter.test(message) ? message : null;
 }
 
 function transportKind(cause: unknown): FailureKind {

@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiError, type ApiResponse, type ApiService } from '../../../core/networking/api-service';
 import { TokenStorage } from '../../../core/networking/token-storage';
+import { failureTexts } from '../../../core/networking/failure-message';
+import { HttpTransportError } from '../../../core/platform/http-transport-error';
 import { connectionMessage, NotificationCubit, refusedMessage } from './notification-cubit';
 import { NotificationStatus } from './notification-state';
 
@@ -55,22 +57,22 @@ describe('NotificationCubit', () => {
     ['"status" false without a message', 200, { status: false }, refusedMessage],
     ['"status" false with a null message', 200, { status: false, message: null }, refusedMessage],
     ['"status" false with a blank message', 200, { status: false, message: ' ' }, refusedMessage],
-    ['a message that is a number', 200, { status: false, message: 404 }, connectionMessage],
-    ['a message that is a list', 202, { status: true, message: ['x'] }, connectionMessage],
+    ['a message that is a number', 200, { status: false, message: 404 }, failureTexts.unreadable],
+    ['a message that is a list', 202, { status: true, message: ['x'] }, failureTexts.unreadable],
     ['another success status', 202, { status: true, data: {} }, refusedMessage],
-    ['no "data"', 200, { status: true }, connectionMessage],
-    ['a text body', 200, 'oops', connectionMessage],
+    ['no "data"', 200, { status: true }, failureTexts.unreadable],
+    ['a text body', 200, 'oops', failureTexts.unreadable],
     [
       'an unread count that is not whole',
       200,
       { status: true, data: { unread_count: 1.5 } },
-      connectionMessage,
+      failureTexts.unreadable,
     ],
     [
       'a record that cannot be read',
       200,
       { status: true, data: { notifications: [{ ...record('a', 'x'), id: 7 }] } },
-      connectionMessage,
+      failureTexts.unreadable,
     ],
   ])('reports %s', async (_, statusCode, data, message) => {
     const { cubit } = setup(async () => ({ statusCode, data }));
@@ -79,15 +81,27 @@ describe('NotificationCubit', () => {
     expect(cubit.state.errorMessage).toBe(message);
   });
 
-  it('reports a refused request as a connection problem', async () => {
-    const { cubit } = setup(() =>
-      Promise.reject(new ApiError('x', { statusCode: 401, data: { message: 'Unauthenticated.' } })),
-    );
+  it.each<[string, unknown, string]>([
+    [
+      'a 500',
+      new ApiError('', { statusCode: 500, data: { message: 'Server Error' } }),
+      refusedMessage,
+    ],
+    [
+      'a 403 with a message',
+      new ApiError('', { statusCode: 403, data: { message: 'حسابك موقوف' } }),
+      'حسابك موقوف',
+    ],
+    ['no connection', new ApiError('', undefined, HttpTransportError.network()), connectionMessage],
+    [
+      'a time-out',
+      new ApiError('', undefined, HttpTransportError.receiveTimeout()),
+      failureTexts.timeout,
+    ],
+  ])('reports %s for what it is, not as a connection problem', async (_, error, message) => {
+    const { cubit } = setup(() => Promise.reject(error));
     await cubit.getNotifications();
-    expect(cubit.state).toMatchObject({
-      status: NotificationStatus.error,
-      errorMessage: connectionMessage,
-    });
+    expect(cubit.state).toMatchObject({ status: NotificationStatus.error, errorMessage: message });
   });
 
   it('drops a reply that arrives after the page closed', async () => {

@@ -1,14 +1,10 @@
 import { NotificationItemModel } from '../../../core/models/notification-model';
 import type { ApiService } from '../../../core/networking/api-service';
+import { failureMessage, refusalMessage } from '../../../core/networking/failure-message';
+import { isAccepted } from '../../../core/networking/refusal';
 import { TokenStorage } from '../../../core/networking/token-storage';
 import { Cubit } from '../../../core/state/cubit';
-import {
-  asJsonObject,
-  readAny,
-  readInt,
-  readList,
-  type JsonObject,
-} from '../../../core/utils/json';
+import { asJsonObject, readAny, readInt, readList } from '../../../core/utils/json';
 import { NotificationState, NotificationStatus } from './notification-state';
 
 export const refusedMessage = 'فشل في جلب الإشعارات';
@@ -26,11 +22,16 @@ export class NotificationCubit extends Cubit<NotificationState> {
       const token = await TokenStorage.getToken();
       const response = await this.api.get('notifications', { token });
       const body = asJsonObject(response.data);
-      if (response.statusCode !== 200 || body.status !== true) {
+      if (!isAccepted(response, [200], { statusTrue: true })) {
+        const message = readAny(body, 'message');
+        // A "message" that is not text is a reply of the wrong shape.
+        if (message !== null && typeof message !== 'string') {
+          throw new TypeError('"message" is not text');
+        }
         this.emit(
           this.state.copyWith({
             status: NotificationStatus.error,
-            errorMessage: messageOf(body) ?? refusedMessage,
+            errorMessage: refusalMessage(response, refusedMessage),
           }),
         );
         return;
@@ -43,22 +44,14 @@ export class NotificationCubit extends Cubit<NotificationState> {
       this.emit(
         this.state.copyWith({ status: NotificationStatus.success, notifications, unreadCount }),
       );
-    } catch {
-      this.emit(
-        this.state.copyWith({ status: NotificationStatus.error, errorMessage: connectionMessage }),
-      );
+    } catch (error) {
+      // "Check your connection" only when the connection is what failed.
+      const errorMessage = failureMessage(error, {
+        noConnection: connectionMessage,
+        refused: refusedMessage,
+        server: refusedMessage,
+      });
+      this.emit(this.state.copyWith({ status: NotificationStatus.error, errorMessage }));
     }
   }
-}
-
-/**
- * The refusal's own text, or null when it sent none. A "message" that is
- * not text is a reply of the wrong shape, told as such by the caller.
- */
-function messageOf(body: JsonObject): string | null {
-  const message = readAny(body, 'message');
-  if (message === null) return null;
-  if (typeof message !== 'string') throw new TypeError('"message" is not text');
-  // An empty text would leave the page blank.
-  return message.trim() !== '' ? message : null;
 }

@@ -117,7 +117,7 @@ describe('NotificationsScreen', () => {
       'لا توجد إشعارات حالياً',
     ],
     [{ statusCode: 200, data: { status: false } }, 'فشل في جلب الإشعارات'],
-    [{ statusCode: 200, data: { status: true } }, 'تأكد من الاتصال بالإنترنت'],
+    [{ statusCode: 200, data: { status: true } }, 'تعذّرت قراءة ردّ الخادم، حاول مرة أخرى'],
   ])('shows a centred text in place of the list: %j', async (reply, text) => {
     get.mockResolvedValue(reply);
     open();

@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ExtraModel, ProductModel } from '../../../core/models/menu-models';
 import { ApiError, type ApiResponse } from '../../../core/networking/api-service';
+import { failureTexts } from '../../../core/networking/failure-message';
 import { TokenStorage } from '../../../core/networking/token-storage';
 import { CartCubit } from '../../cart/cubit/cart-cubit';
+import { HttpTransportError } from '../../../core/platform/http-transport-error';
 import { calculateTotal, discountBadgeText, displayedPriceText } from '../product-pricing';
 import { ProductDetailsCubit } from './product-details-cubit';
 import { ProductDetailsState, ProductDetailsStatus } from './product-details-state';
@@ -230,9 +232,14 @@ describe('addToCart', () => {
       'حدث خطأ في البيانات المرسلة',
     ],
     [
-      'no answer at all',
-      () => Promise.reject(new ApiError('timeout')),
-      'حدث خطأ في البيانات المرسلة',
+      'no connection',
+      () => Promise.reject(new ApiError('', undefined, HttpTransportError.network())),
+      failureTexts.noConnection,
+    ],
+    [
+      'a time-out',
+      () => Promise.reject(new ApiError('', undefined, HttpTransportError.receiveTimeout())),
+      failureTexts.timeout,
     ],
     ['any other failure', () => Promise.reject(new TypeError('boom')), 'تأكد من الاتصال بالإنترنت'],
   ])('fails on %s', async (_name, post, message) => {

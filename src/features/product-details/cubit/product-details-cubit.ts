@@ -1,12 +1,14 @@
 import { ProductModel } from '../../../core/models/menu-models';
 import { ApiError, type ApiService } from '../../../core/networking/api-service';
 import { connectionLostLead, isOutcomeUnknown } from '../../../core/networking/outcome';
+import { failureMessage, refusalMessage } from '../../../core/networking/failure-message';
+import { isAccepted } from '../../../core/networking/refusal';
 import { TokenStorage } from '../../../core/networking/token-storage';
 import { Cubit } from '../../../core/state/cubit';
 import type { CartCubit } from '../../cart/cubit/cart-cubit';
 import { CartStatus } from '../../cart/cubit/cart-state';
 import type { CartItemModel } from '../../cart/models/cart-item-model';
-import { asJsonObject, isJsonObject, isTrueOrOne, readAny } from '../../../core/utils/json';
+import { asJsonObject, isTrueOrOne, readAny } from '../../../core/utils/json';
 import { ProductDetailsState, ProductDetailsStatus } from './product-details-state';
 
 const repeatDelayMs = 400;
@@ -46,13 +48,6 @@ function unitsOf(items: readonly CartItemModel[], body: AddRequest): number {
           .join(',') === wanted,
     )
     .reduce((sum, line) => sum + line.quantity, 0);
-}
-
-/** The reply's "message" when the body is an object holding it as text. */
-function replyMessage(body: unknown): string | null {
-  if (!isJsonObject(body)) return null;
-  const message = readAny(body, 'message');
-  return typeof message === 'string' ? message : null;
 }
 
 /**
@@ -174,19 +169,23 @@ export class ProductDetailsCubit extends Cubit<ProductDetailsState> {
     try {
       const token = await TokenStorage.getToken();
       const response = await this.api.post('customer/cart/items', { body, token });
-      const refused = isJsonObject(response.data) && readAny(response.data, 'status') === false;
-      if ((response.statusCode === 200 || response.statusCode === 201) && !refused) {
+      if (isAccepted(response)) {
         this.emit(this.state.copyWith({ status: ProductDetailsStatus.success, isAdding: false }));
       } else {
-        this.fail(replyMessage(response.data) ?? refusedMessage);
+        this.fail(refusalMessage(response, refusedMessage));
       }
     } catch (error) {
       if (isOutcomeUnknown(error) && this.cart !== null) {
         this.lostAdd = { body, unitsBefore };
         await this.settleLostAdd(this.lostAdd);
-      } else if (error instanceof ApiError)
-        this.fail(replyMessage(error.response?.data) ?? requestFailedMessage);
-      else this.fail(offlineMessage);
+      } else if (error instanceof ApiError) {
+        // A refusal keeps this page's own text; no answer at all says why.
+        this.fail(
+          failureMessage(error, { refused: requestFailedMessage, server: requestFailedMessage }),
+        );
+      } else {
+        this.fail(offlineMessage);
+      }
     }
   }
 

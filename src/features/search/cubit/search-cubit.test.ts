@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError, FormBody, type ApiResponse } from '../../../core/networking/api-service';
+import { failureTexts } from '../../../core/networking/failure-message';
 import { TokenStorage } from '../../../core/networking/token-storage';
+import { HttpTransportError } from '../../../core/platform/http-transport-error';
 import { RestaurantSearchModel } from '../models/restaurant-search-model';
 import { SearchCubit } from './search-cubit';
 import { nearestSort, SearchStatus, suggestedSort, topRatedSort } from './search-state';
@@ -123,19 +125,25 @@ describe('failures', () => {
       'يجب أن تتكون كلمة البحث من حرفين على الأقل',
     ],
     ['422 with another message', refused(422, { message: 'bad' }), 'يرجى إدخال كلمة بحث صحيحة'],
-    ['422 without a message', refused(422, 'oops'), 'تأكد من الاتصال بالإنترنت وحاول مرة أخرى'],
+    ['422 without a message', refused(422, 'oops'), 'يرجى إدخال كلمة بحث صحيحة'],
     ['404', refused(404, { message: 'x' }), 'لا توجد نتائج مطابقة لبحثك'],
-    ['500', refused(500, { message: 'x' }), 'تأكد من الاتصال بالإنترنت وحاول مرة أخرى'],
-    ['401', refused(401, null), 'تأكد من الاتصال بالإنترنت وحاول مرة أخرى'],
+    ['500 with a message', refused(500, { message: 'البحث متوقف مؤقتاً' }), 'البحث متوقف مؤقتاً'],
+    ['500 without one', refused(500, '<html>'), failureTexts.server],
+    ['401', refused(401, null), failureTexts.refused],
     [
       'no answer',
-      (p: Pending) => p.reject(new ApiError('offline')),
-      'تأكد من الاتصال بالإنترنت وحاول مرة أخرى',
+      (p: Pending) => p.reject(new ApiError('', undefined, HttpTransportError.network())),
+      failureTexts.noConnection,
+    ],
+    [
+      'a 200 whose "status" is false',
+      (p: Pending) => p.resolve({ statusCode: 200, data: { status: false, message: 'لا' } }),
+      'لا',
     ],
     [
       'a 2xx other than 200 with a message',
-      (p: Pending) => p.resolve({ statusCode: 202, data: { message: 'later' } }),
-      'later',
+      (p: Pending) => p.resolve({ statusCode: 202, data: { message: 'لاحقاً' } }),
+      'لاحقاً',
     ],
     [
       'a 2xx other than 200 without one',
@@ -177,7 +185,7 @@ describe('failures', () => {
     await search(built, 'ab', (p) => p.reject(new ApiError('offline')));
     await search(built, 'ab', (p) => p.resolve(found(hits)));
     expect(built.cubit.state.status).toBe(SearchStatus.success);
-    expect(built.cubit.state.errorMessage).toBe('تأكد من الاتصال بالإنترنت وحاول مرة أخرى');
+    expect(built.cubit.state.errorMessage).toBe(failureTexts.noConnection);
   });
 });
 

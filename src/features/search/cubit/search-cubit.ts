@@ -1,4 +1,6 @@
 import { ApiError, FormBody, type ApiService } from '../../../core/networking/api-service';
+import { failureMessage, refusalMessage } from '../../../core/networking/failure-message';
+import { isAccepted } from '../../../core/networking/refusal';
 import { TokenStorage } from '../../../core/networking/token-storage';
 import { Cubit } from '../../../core/state/cubit';
 import {
@@ -13,7 +15,6 @@ import { RestaurantSearchModel } from '../models/restaurant-search-model';
 import { nearestSort, SearchState, SearchStatus, topRatedSort } from './search-state';
 
 const searchFailedMessage = 'حدث خطأ في عملية البحث';
-const connectionMessage = 'تأكد من الاتصال بالإنترنت وحاول مرة أخرى';
 const tooShortMessage = 'يجب أن تتكون كلمة البحث من حرفين على الأقل';
 const invalidKeywordMessage = 'يرجى إدخال كلمة بحث صحيحة';
 const notFoundMessage = 'لا توجد نتائج مطابقة لبحثك';
@@ -24,17 +25,18 @@ function messageOf(body: unknown): string | null {
 }
 
 /** The message for a request the server refused or that got no answer. */
-function refusalMessage(error: ApiError): string {
+function raisedMessage(error: ApiError): string {
   const response = error.response;
   if (response?.statusCode === 422) {
     const message = messageOf(response.data);
-    if (message === null) return connectionMessage;
-    return message.toLowerCase().includes('at least 2 characters')
+    // The server's own wording is English; the customer reads one of ours.
+    return message?.toLowerCase().includes('at least 2 characters')
       ? tooShortMessage
       : invalidKeywordMessage;
   }
   if (response?.statusCode === 404) return notFoundMessage;
-  return connectionMessage;
+  // Other refusals and a missing answer: never "check your internet" for a server fault.
+  return failureMessage(error);
 }
 
 function ratingKey(result: RestaurantSearchModel): number {
@@ -96,8 +98,8 @@ export class SearchCubit extends Cubit<SearchState> {
         body: new FormBody({ keyword: query }),
       });
       if (search !== this.searches) return;
-      if (response.statusCode !== 200) {
-        this.fail(messageOf(response.data) ?? searchFailedMessage);
+      if (!isAccepted(response, [200])) {
+        this.fail(refusalMessage(response, searchFailedMessage));
         return;
       }
       const data = asJsonObject(readAny(asJsonObject(response.data), 'data'), 'data');
@@ -107,7 +109,7 @@ export class SearchCubit extends Cubit<SearchState> {
       this.applySortAndEmit(results, this.state.selectedSort);
     } catch (error) {
       if (search !== this.searches) return;
-      this.fail(error instanceof ApiError ? refusalMessage(error) : unexpectedMessage);
+      this.fail(error instanceof ApiError ? raisedMessage(error) : unexpectedMessage);
     }
   }
 
