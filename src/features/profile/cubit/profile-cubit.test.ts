@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError, type ApiResponse, type ApiService } from '../../../core/networking/api-service';
+import { failureTexts } from '../../../core/networking/failure-message';
 import { TokenStorage } from '../../../core/networking/token-storage';
 import type { PreferencesStore } from '../../../core/platform/types';
 import { clearAccountData } from '../../../core/services/session';
@@ -189,18 +190,28 @@ describe('ProfileCubit.getProfile', () => {
   );
 
   it.each<[string, Handler, string]>([
-    ['no network', offline, 'Connection refused'],
+    ['no network', offline, failureTexts.noConnection],
     [
       'points as text',
       routes({ profile: () => ok({ data: { ...serverProfile.data, points: '750' } }) }),
-      'points',
+      failureTexts.unreadable,
     ],
-    ['another success status', routes({ profile: () => ok(serverProfile, 204) }), '204'],
-  ])('without a cache and %s: an error carrying the description', async (_label, get, text) => {
+    [
+      'another success status',
+      routes({ profile: () => ok(serverProfile, 204) }),
+      failureTexts.refused,
+    ],
+    [
+      '"status" false',
+      routes({
+        profile: () => ok({ ...serverProfile, status: false, message: 'الحساب قيد المراجعة' }),
+      }),
+      'الحساب قيد المراجعة',
+    ],
+  ])("without a cache and %s: an error with the customer's text", async (_label, get, text) => {
     const { cubit, prefs } = setup({ get });
     await cubit.getProfile();
-    expect(cubit.state).toBeInstanceOf(ProfileError);
-    expect((cubit.state as ProfileError).message).toContain(text);
+    expect(cubit.state).toEqual(new ProfileError(text));
     expect(prefs.keys()).toEqual([]);
   });
 
@@ -289,10 +300,17 @@ describe('ProfileCubit.updateProfile', () => {
 
   it.each<[string, Handler, string]>([
     ['another success status', () => ok({}, 201), updateFailedMessage],
+    ['"status" false', () => ok({ status: false }), updateFailedMessage],
     [
       'a refusal',
-      () => Promise.reject(new ApiError('failed 422', { statusCode: 422, data: {} })),
-      'failed 422',
+      () => Promise.reject(new ApiError('', { statusCode: 422, data: {} })),
+      failureTexts.refused,
+    ],
+    [
+      "a refusal with the server's message",
+      () =>
+        Promise.reject(new ApiError('', { statusCode: 422, data: { message: 'البريد مستعمل' } })),
+      'البريد مستعمل',
     ],
   ])(
     '%s is reported, and the form keeps its profile and what was typed',
@@ -392,7 +410,13 @@ describe('ProfileCubit.deleteAccount', () => {
 
   it.each<[string, Handler, Handler | null, string]>([
     ['another success status', () => ok({}, 204), null, deleteFailedMessage],
-    ['a refusal', refused(500), null, 'failed 500'],
+    ['a refusal', refused(500), null, failureTexts.server],
+    [
+      '"status" false with a message',
+      () => ok({ status: false, message: 'لديك طلب جارٍ' }),
+      null,
+      'لديك طلب جارٍ',
+    ],
     [
       'a lost answer, the account still known',
       lost,

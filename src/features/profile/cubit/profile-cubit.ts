@@ -1,5 +1,7 @@
 import { ApiError, type ApiResponse, type ApiService } from '../../../core/networking/api-service';
 import { connectionLostLead, isOutcomeUnknown } from '../../../core/networking/outcome';
+import { failureMessage, refusalMessage } from '../../../core/networking/failure-message';
+import { ensureAccepted, isAccepted } from '../../../core/networking/refusal';
 import { TokenStorage } from '../../../core/networking/token-storage';
 import { platform } from '../../../core/platform';
 import type { PreferencesStore } from '../../../core/platform/types';
@@ -45,13 +47,6 @@ const keys = {
   points: 'user_points',
 } as const;
 
-/** A reply whose status the request does not accept, although it lies in 200–299. */
-class UnexpectedStatus extends Error {
-  constructor(readonly statusCode: number) {
-    super(`استجابة غير متوقعة من الخادم (${statusCode})`);
-  }
-}
-
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -65,8 +60,7 @@ async function guarded(label: string, step: () => Promise<void>): Promise<void> 
 }
 
 function expect200(response: ApiResponse): ApiResponse {
-  if (response.statusCode !== 200) throw new UnexpectedStatus(response.statusCode);
-  return response;
+  return ensureAccepted(response, [200]);
 }
 
 /** The profile of a GET "profile" reply; a value of the wrong kind fails it whole. */
@@ -155,7 +149,8 @@ export class ProfileCubit extends Cubit<ProfileState> {
       void this.getGovernorates();
     } catch (error) {
       // With a profile on screen a failed refresh stays silent.
-      if (!(this.state instanceof ProfileSuccess)) this.emit(new ProfileError(describe(error)));
+      if (!(this.state instanceof ProfileSuccess))
+        this.emit(new ProfileError(failureMessage(error)));
     }
   }
 
@@ -192,15 +187,15 @@ export class ProfileCubit extends Cubit<ProfileState> {
         body: { _method: 'PUT', name, email, city },
         token,
       });
-      if (response.statusCode !== 200) {
-        this.failUpdate(updateFailedMessage);
+      if (!isAccepted(response, [200])) {
+        this.failUpdate(refusalMessage(response, updateFailedMessage));
         return;
       }
       await this.cacheUpdate(token, name, email, city);
       this.emit(new UpdateProfileSuccess());
     } catch (error) {
       if (isOutcomeUnknown(error)) await this.settleLostUpdate(token, name, email, city);
-      else this.failUpdate(describe(error));
+      else this.failUpdate(failureMessage(error));
     }
   }
 
@@ -267,13 +262,13 @@ export class ProfileCubit extends Cubit<ProfileState> {
     try {
       const token = await TokenStorage.getToken();
       const response = await this.api.post('profile', { body: { _method: 'DELETE' }, token });
-      if (response.statusCode !== 200) {
-        fail(deleteFailedMessage);
+      if (!isAccepted(response, [200])) {
+        fail(refusalMessage(response, deleteFailedMessage));
         return;
       }
     } catch (error) {
       if (!isOutcomeUnknown(error)) {
-        fail(describe(error));
+        fail(failureMessage(error));
         return;
       }
       const found = await this.accountStillThere();

@@ -83,12 +83,10 @@ describe('EditProfileScreen form', () => {
   it.each([
     [
       'a refused request',
-      () =>
-        Promise.reject(
-          new ApiError('الاسم غير صالح', { statusCode: 422, data: { status: false } }),
-        ),
-      'الاسم غير صالح',
+      () => Promise.reject(new ApiError('', { statusCode: 422, data: { message: 'الاسم قصير' } })),
+      'الاسم قصير',
     ],
+    ['a 200 reply whose "status" is false', () => reply({ status: false }, 200), 'فشل التعديل'],
     ['a 201 reply', () => reply({ status: true }, 201), 'فشل التعديل'],
   ])('reports %s and stays open without a result', async (_, answer, message) => {
     const { closed, paths, post } = await openEdit(answer);
@@ -127,7 +125,7 @@ describe('EditProfileScreen account deletion', () => {
 
   it('a refused deletion keeps the account and lets the sheet try again', async () => {
     const { paths } = await openEdit(() =>
-      Promise.reject(new ApiError('الخادم مشغول', { statusCode: 503, data: {} })),
+      Promise.reject(new ApiError('', { statusCode: 503, data: { message: 'الخادم مشغول' } })),
     );
     openSheet();
     fireEvent.click(screen.getByText('تأكيد الحذف'));
