@@ -412,12 +412,14 @@ describe('saveAddress', () => {
   it.each<[string, () => Promise<ApiResponse>, string]>([
     ['a 204', async () => ({ statusCode: 204, data: '' }), saveFailedMessage],
     [
+      'a 201 whose "status" is false',
+      async () => ({ statusCode: 201, data: { status: false, message: 'رقم الهاتف غير صالح' } }),
+      'رقم الهاتف غير صالح',
+    ],
+    [
       'a refusal',
-      () =>
-        Promise.reject(
-          new ApiError('تعذر إتمام الطلب، ردّ الخادم بالرمز 422', { statusCode: 422, data: {} }),
-        ),
-      'تعذر إتمام الطلب، ردّ الخادم بالرمز 422',
+      () => Promise.reject(new ApiError('', { statusCode: 422, data: {} })),
+      'تعذّر إتمام الطلب، حاول مرة أخرى',
     ],
   ])('%s is an error with its message and keeps the texts', async (_, reply, message) => {
     const { cubit } = setup({ post: reply });

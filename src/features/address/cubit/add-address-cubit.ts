@@ -1,5 +1,7 @@
 import type { ApiService } from '../../../core/networking/api-service';
 import { connectionLostLead, isOutcomeUnknown } from '../../../core/networking/outcome';
+import { failureMessage, refusalMessage } from '../../../core/networking/failure-message';
+import { isAccepted } from '../../../core/networking/refusal';
 import { TokenStorage } from '../../../core/networking/token-storage';
 import {
   platform,
@@ -34,10 +36,6 @@ export function labelForType(index: number): string {
 /** The telephone rule of the confirmation sheet: at least ten characters once trimmed. */
 export function isPhoneLongEnough(text: string): boolean {
   return text.trim().length >= minPhoneLength;
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 const closeUp = (target: GeoPoint): CameraPosition => ({ target, zoom: 16, bearing: 0, tilt: 0 });
@@ -179,17 +177,19 @@ export class AddAddressCubit extends Cubit<AddAddressState> {
         body: { ...sent, is_default: 1 },
       });
       if (this.isClosed) return;
-      const saved = response.statusCode === 200 || response.statusCode === 201;
       this.update(
-        saved
+        isAccepted(response)
           ? { status: AddAddressStatus.success }
-          : { status: AddAddressStatus.error, errorMessage: saveFailedMessage },
+          : {
+              status: AddAddressStatus.error,
+              errorMessage: refusalMessage(response, saveFailedMessage),
+            },
       );
     } catch (error) {
       if (isOutcomeUnknown(error)) {
         this.lostSave = sent;
         await this.settleLostSave(sent);
-      } else this.update({ status: AddAddressStatus.error, errorMessage: describe(error) });
+      } else this.update({ status: AddAddressStatus.error, errorMessage: failureMessage(error) });
     }
   }
 

@@ -7,6 +7,7 @@ import {
   type ApiService,
 } from '../../../core/networking/api-service';
 import { connectionLostLead, isOutcomeUnknown } from '../../../core/networking/outcome';
+import { isAccepted } from '../../../core/networking/refusal';
 import { TokenStorage } from '../../../core/networking/token-storage';
 import { Cubit } from '../../../core/state/cubit';
 import {
@@ -49,12 +50,8 @@ class Refusal extends Error {
 
 /** The cart requests accept exactly 200 with "status" true. */
 function accepted(response: ApiResponse): JsonObject {
-  if (response.statusCode !== 200 || !hasStatusTrue(response.data)) throw new Refusal(response);
+  if (!isAccepted(response, [200], { statusTrue: true })) throw new Refusal(response);
   return response.data as JsonObject;
-}
-
-function hasStatusTrue(body: unknown): boolean {
-  return isJsonObject(body) && body.status === true;
 }
 
 interface LoadedCart extends Totals {
@@ -468,7 +465,7 @@ export class CartCubit extends Cubit<CartState> {
         body: new FormBody({ code }),
       });
       const body = response.data;
-      if (response.statusCode === 200 && hasStatusTrue(body)) {
+      if (isAccepted(response, [200], { statusTrue: true })) {
         const data = readObject(body as JsonObject, 'data');
         if (data === null) throw new TypeError('The coupon reply has no "data"');
         const current = this.state;
@@ -595,10 +592,7 @@ export class CartCubit extends Cubit<CartState> {
     try {
       const token = await TokenStorage.getToken();
       const response = await this.api.post('customer/checkout', { token, body });
-      const placed =
-        (response.statusCode === 200 || response.statusCode === 201) &&
-        hasStatusTrue(response.data);
-      if (!placed) throw new Refusal(response);
+      if (!isAccepted(response, [200, 201], { statusTrue: true })) throw new Refusal(response);
       this.emitPlaced(readPlacedOrder(response.data), null);
     } catch (error) {
       if (isOutcomeUnknown(error)) {

@@ -133,18 +133,23 @@ describe.each([
     expect(ids(list(cubit.state))).toEqual([second]);
     expect(other(cubit.state)).toHaveLength(2);
     expect(api.post).toHaveBeenCalledWith(path, { token: 'tok' });
-    posts[0]?.resolve({ statusCode: 200, data: { status: false } });
+    posts[0]?.resolve({ statusCode: 200, data: { status: true } });
     await removal;
-    // The reply is not read, so even "status" false changes nothing.
     expect(ids(list(cubit.state))).toEqual([second]);
     expect(api.get).toHaveBeenCalledTimes(1);
   });
 
-  it('reloads the server lists when the server refuses', async () => {
+  it.each([
+    ['a 500', (p: Pending) => p.reject(new ApiError('refused', { statusCode: 500, data: null }))],
+    [
+      'a 200 whose "status" is false',
+      (p: Pending) => p.resolve({ statusCode: 200, data: { status: false } }),
+    ],
+  ])('reloads the server lists when the server refuses with %s', async (_, answer) => {
     const { cubit, gets, posts, states } = await loadedCubit();
     const removal = remove(cubit, first);
     await vi.waitFor(() => expect(posts).toHaveLength(1));
-    posts[0]?.reject(new ApiError('refused', { statusCode: 500, data: null }));
+    answer(posts[0]!);
     await vi.waitFor(() => expect(gets).toHaveLength(2));
     expect(cubit.state.status).toBe(FavoriteStatus.loading);
     gets[1]?.resolve(reply(serverLists));

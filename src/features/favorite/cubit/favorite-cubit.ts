@@ -1,15 +1,10 @@
 import { ProductModel } from '../../../core/models/menu-models';
 import { RestaurantModel } from '../../../core/models/restaurant-model';
 import type { ApiService } from '../../../core/networking/api-service';
+import { isAccepted, isRefusal } from '../../../core/networking/refusal';
 import { TokenStorage } from '../../../core/networking/token-storage';
 import { Cubit } from '../../../core/state/cubit';
-import {
-  asJsonObject,
-  isJsonObject,
-  readAny,
-  readList,
-  readObject,
-} from '../../../core/utils/json';
+import { asJsonObject, isJsonObject, readList, readObject } from '../../../core/utils/json';
 import { favoriteDishPath, favoriteRestaurantPath } from '../favorite-paths';
 import { FavoriteState, FavoriteStatus } from './favorite-state';
 
@@ -38,7 +33,7 @@ export class FavoriteCubit extends Cubit<FavoriteState> {
       const response = await this.api.get('customer/favorites', { token });
       if (load !== this.loads) return;
       const body = response.data;
-      if (response.statusCode !== 200 || !isJsonObject(body) || readAny(body, 'status') !== true) {
+      if (!isAccepted(response, [200], { statusTrue: true }) || !isJsonObject(body)) {
         this.emit(this.state.copyWith({ status: FavoriteStatus.error }));
         return;
       }
@@ -61,7 +56,10 @@ export class FavoriteCubit extends Cubit<FavoriteState> {
       const token = await TokenStorage.getToken();
       // The card goes at once; the reply only matters when it fails.
       this.emit(this.state.copyWith({ meals: this.state.meals.filter((m) => m.id !== dishId) }));
-      await this.api.post(favoriteDishPath(dishId), { token });
+      // A refusal, even in a 2xx reply, is undone by reading the list again.
+      if (isRefusal(await this.api.post(favoriteDishPath(dishId), { token }))) {
+        await this.getFavorites();
+      }
     } catch {
       await this.getFavorites();
     }
@@ -75,7 +73,9 @@ export class FavoriteCubit extends Cubit<FavoriteState> {
           restaurants: this.state.restaurants.filter((r) => r.id !== restaurantId),
         }),
       );
-      await this.api.post(favoriteRestaurantPath(restaurantId), { token });
+      if (isRefusal(await this.api.post(favoriteRestaurantPath(restaurantId), { token }))) {
+        await this.getFavorites();
+      }
     } catch {
       await this.getFavorites();
     }
