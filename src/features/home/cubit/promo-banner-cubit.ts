@@ -1,5 +1,6 @@
 import { PromoAdModel } from '../../../core/models/promo-ad-model';
 import type { ApiService } from '../../../core/networking/api-service';
+import { isAccepted } from '../../../core/networking/refusal';
 import { TokenStorage } from '../../../core/networking/token-storage';
 import { Cubit } from '../../../core/state/cubit';
 import { asJsonObject, readList } from '../../../core/utils/json';
@@ -22,7 +23,7 @@ export class PromoBannerCubit extends Cubit<PromoBannerState> {
     try {
       const token = await TokenStorage.getToken();
       const response = await this.api.get('customer/ads', { token });
-      if (response.statusCode !== 200) {
+      if (!isAccepted(response, [200])) {
         this.emit(new PromoBannerError());
         return;
       }

@@ -289,7 +289,6 @@ describe('fetchFullProductData', () => {
         Promise.resolve({
           statusCode: 200,
           data: {
-            status: false,
             data: { Item: { id: 12, name: 'Full', restaurant_id: 77, is_favorite: 1, extras: [] } },
           },
         }),
@@ -306,6 +305,11 @@ describe('fetchFullProductData', () => {
 
   it.each<[string, Reply]>([
     ['a 201', () => Promise.resolve({ statusCode: 201, data: { data: { Item: { id: 12 } } } })],
+    [
+      'a 200 whose "status" is false',
+      () =>
+        Promise.resolve({ statusCode: 200, data: { status: false, data: { Item: { id: 12 } } } }),
+    ],
     ['a record of the wrong shape', () => Promise.resolve({ statusCode: 200, data: { data: [] } })],
     ['a failed request', () => Promise.reject(new ApiError('down'))],
   ])('keeps the passed dish silently after %s', async (_name, get) => {

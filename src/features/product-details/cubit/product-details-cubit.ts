@@ -73,7 +73,7 @@ export class ProductDetailsCubit extends Cubit<ProductDetailsState> {
     try {
       const token = await TokenStorage.getToken();
       const response = await this.api.get(`customer/items/${product.id}`, { token });
-      if (response.statusCode === 200) {
+      if (isAccepted(response, [200])) {
         const body = asJsonObject(response.data);
         const item = asJsonObject(
           readAny(asJsonObject(readAny(body, 'data'), 'data'), 'Item'),

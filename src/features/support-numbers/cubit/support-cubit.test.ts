@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { failureTexts } from '../../../core/networking/failure-message';
+import { HttpTransportError } from '../../../core/platform/http-transport-error';
 import { ApiError, type ApiResponse, type ApiService } from '../../../core/networking/api-service';
 import { platform } from '../../../core/platform';
 import {
@@ -67,25 +69,39 @@ describe('SupportCubit.fetchSupportNumbers', () => {
       'a 404 with its own text',
       () =>
         Promise.reject(new ApiError('404', { statusCode: 404, data: { message: 'غير موجودة' } })),
+      'غير موجودة',
+    ],
+    [
+      'a 500 without one',
+      () => Promise.reject(new ApiError('500', { statusCode: 500, data: 'Server Error' })),
+      refusedMessage,
+    ],
+    [
+      'no connection',
+      () => Promise.reject(new ApiError('', undefined, HttpTransportError.network())),
       connectionMessage,
     ],
-    ['no answer', () => Promise.reject(new ApiError('offline')), connectionMessage],
-    ['a text body', answer('<html>'), connectionMessage],
-    ['no "data"', answer({ status: true }), connectionMessage],
+    [
+      'a time-out',
+      () => Promise.reject(new ApiError('', undefined, HttpTransportError.connectTimeout())),
+      failureTexts.timeout,
+    ],
+    ['a text body', answer('<html>'), failureTexts.unreadable],
+    ['no "data"', answer({ status: true }), failureTexts.unreadable],
     [
       'numbers not a list',
       answer({ status: true, data: { support_numbers: {} } }),
-      connectionMessage,
+      failureTexts.unreadable,
     ],
     [
       'a record not an object',
       answer({ status: true, data: { support_numbers: ['0911'] } }),
-      connectionMessage,
+      failureTexts.unreadable,
     ],
     [
       'a name that is not text',
       answer({ status: true, data: { governorate_name: 3 } }),
-      connectionMessage,
+      failureTexts.unreadable,
     ],
   ])('%s shows its message', async (_label, reply, message) => {
     const { cubit, states } = holderWith(reply);

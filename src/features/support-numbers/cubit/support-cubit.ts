@@ -1,3 +1,5 @@
+import { failureMessage, refusalMessage } from '../../../core/networking/failure-message';
+import { isAccepted } from '../../../core/networking/refusal';
 import type { ApiService } from '../../../core/networking/api-service';
 import { platform } from '../../../core/platform';
 import { Cubit } from '../../../core/state/cubit';
@@ -54,7 +56,7 @@ export class SupportCubit extends Cubit<SupportState> {
       const id = platform.preferences.getInt(governorateKey) ?? defaultGovernorateId;
       const response = await this.api.get(`governorates/${id}/support`);
       const body = asJsonObject(response.data);
-      if (response.statusCode === 200 && readAny(body, 'status') === true) {
+      if (isAccepted(response, [200], { statusTrue: true })) {
         const data = asJsonObject(readAny(body, 'data'), 'data');
         const records = readList(data, 'support_numbers').map((item) =>
           asJsonObject(item, 'support_numbers'),
@@ -62,14 +64,18 @@ export class SupportCubit extends Cubit<SupportState> {
         this.emit(new SupportLoaded(readText(data, 'governorate_name'), records));
         return;
       }
-      const message = readAny(body, 'message');
+      this.emit(new SupportError(refusalMessage(response, refusedMessage)));
+    } catch (error) {
+      // "Check your connection" only when the connection is what failed.
       this.emit(
         new SupportError(
-          typeof message === 'string' && message.trim() !== '' ? message : refusedMessage,
+          failureMessage(error, {
+            noConnection: connectionMessage,
+            refused: refusedMessage,
+            server: refusedMessage,
+          }),
         ),
       );
-    } catch {
-      this.emit(new SupportError(connectionMessage));
     }
   }
 

@@ -98,7 +98,7 @@ describe('OtpCubit.resendOtp', () => {
   });
 
   it('asks for a new code with the phone only and restarts the count at 60', async () => {
-    const { cubit, post } = setup(async () => ({ statusCode: 200, data: { status: false } }));
+    const { cubit, post } = setup(async () => ({ statusCode: 200, data: { status: true } }));
     vi.advanceTimersByTime(61_000);
     await cubit.resendOtp();
     expect(post).toHaveBeenCalledWith('login', { body: { phone } });
@@ -117,6 +117,7 @@ describe('OtpCubit.resendOtp', () => {
     ['a refusal', () => refusal(500, { message: 'x' })],
     ['no reply', () => Promise.reject(new ApiError('offline'))],
     ['another success status', async () => ({ statusCode: 204, data: '' })],
+    ['a 200 whose "status" is false', async () => ({ statusCode: 200, data: { status: false } })],
   ])('after %s keeps the link and says so', async (_label, post) => {
     const { cubit } = setup(post);
     vi.advanceTimersByTime(61_000);

@@ -1,5 +1,6 @@
 import { ApiError, type ApiService } from '../../../../core/networking/api-service';
-import { failureMessage } from '../../../../core/networking/failure-message';
+import { failureMessage, refusalMessage } from '../../../../core/networking/failure-message';
+import { isAccepted, isRefusal } from '../../../../core/networking/refusal';
 import { TokenStorage } from '../../../../core/networking/token-storage';
 import { Cubit } from '../../../../core/state/cubit';
 import { FocusNode, TextController } from '../../../../core/utils/text-controller';
@@ -66,6 +67,13 @@ export class OtpCubit extends Cubit<OtpState> {
       this.codeFocusNode.requestFocus();
       return;
     }
+    if (isRefusal(response)) {
+      // Refused in a 2xx reply: the code was not taken.
+      this.codeController.clear();
+      this.fail(refusalMessage(response, wrongCodeMessage));
+      this.codeFocusNode.requestFocus();
+      return;
+    }
     try {
       if (response.statusCode !== 200 && response.statusCode !== 201) {
         // Any other success status carries no token we could use.
@@ -83,7 +91,7 @@ export class OtpCubit extends Cubit<OtpState> {
     this.emit(this.state.copyWith({ isLoading: true, hasError: false }));
     try {
       const response = await this.api.post('login', { body: { phone: this.phone } });
-      if (response.statusCode !== 200 && response.statusCode !== 201) {
+      if (!isAccepted(response)) {
         throw new Error(`Unexpected status ${response.statusCode}`);
       }
       this.emit(this.state.copyWith({ isLoading: false }));
