@@ -128,9 +128,9 @@ test('a refused cancellation is said in red over the reason page, and the order 
   await page.getByRole('button', { name: 'تأكيد وإلغاء الطلب' }).tap();
   await expect.poll(() => page.evaluate(() => window.__zardoTest?.path)).toBe('/main');
   await page.getByRole('tab', { name: 'طلباتي' }).tap();
-  await expect(
-    page.locator('[data-order-id="1004"]').getByTestId('order-status-badge'),
-  ).toHaveText('بانتظار الموافقة');
+  await expect(page.locator('[data-order-id="1004"]').getByTestId('order-status-badge')).toHaveText(
+    'بانتظار الموافقة',
+  );
 });
 
 test('letting go early cancels nothing; a full hold cancels and asks for a reason', async ({
