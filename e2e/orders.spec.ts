@@ -124,7 +124,7 @@ test('a refused cancellation is said in red over the reason page, and the order 
   await expect(page.locator('[data-sonner-toast]')).toHaveText(
     'بدأ المطعم بتحضير طلبك، لا يمكن إلغاؤه الآن',
   );
-  await page.screenshot({ path: test.info().outputPath('cancel-refused.png') });
+  await shot(page, 'cancel-refused');
   await page.getByRole('button', { name: 'تأكيد وإلغاء الطلب' }).tap();
   await expect.poll(() => page.evaluate(() => window.__zardoTest?.path)).toBe('/main');
   await page.getByRole('tab', { name: 'طلباتي' }).tap();
