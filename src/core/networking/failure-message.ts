@@ -1,6 +1,6 @@
 import { HttpTransportError } from '../platform/http-transport-error';
 import { isJsonObject } from '../utils/json';
-import { ApiError, type ApiResponse } from './api-service';
+import { ApiError, type ApiResponse } from './api-error';
 
 /** What went wrong, as far as the customer needs to know. */
 export type FailureKind = 'noConnection' | 'timeout' | 'server' | 'refused' | 'unreadable';
