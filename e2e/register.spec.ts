@@ -1,5 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { prepareDevice, receivedRequests, resetBackend, scriptNext, shot } from './support';
+import {
+  prepareDevice,
+  receivedRequests,
+  requestTimeoutMs,
+  resetBackend,
+  scriptNext,
+  shot,
+} from './support';
 
 const currentPath = (page: Page) => page.evaluate(() => window.__zardoTest?.path);
 const newNumber = '933000111';
@@ -76,23 +83,33 @@ test("the server's refusal is shown and the form keeps what was typed", async ({
   await expect(page.getByRole('button', { name: 'التالي' })).toBeEnabled();
 });
 
-test('a failed city list says so and a retry fills it', async ({ page, request }) => {
-  await page.goto('/');
-  await expect.poll(() => currentPath(page), { timeout: 10_000 }).toBe('/login');
-  await scriptNext(request, { method: 'GET', path: 'gov', status: 500, body: { status: false } });
-  await page.evaluate((phone) => window.__zardoTest?.push('/register', phone), newNumber);
+const cityListFaults = [
+  ['error', 'a server error', { status: 500, body: { status: false } }],
+  ['late', 'an answer past the time limit', { delayMs: requestTimeoutMs + 1500 }],
+  ['dropped', 'a dropped connection', { drop: true }],
+] as const;
 
-  const failure = page.getByTestId('register-gov-failed');
-  await expect(failure).toContainText('تعذّر تحميل قائمة المدن');
-  await shot(page, 'register-gov-failed');
+for (const [key, name, fault] of cityListFaults) {
+  test(`a city list lost to ${name} says so and a retry fills it`, async ({ page, request }) => {
+    await page.goto('/');
+    await expect.poll(() => currentPath(page), { timeout: 10_000 }).toBe('/login');
+    await scriptNext(request, { method: 'GET', path: 'gov', ...fault });
+    await page.evaluate((phone) => window.__zardoTest?.push('/register', phone), newNumber);
 
-  await failure.getByRole('button', { name: 'إعادة المحاولة' }).click();
-  await expect(failure).toBeHidden();
-  await page.getByLabel('المدينة').click();
-  await page.getByRole('option', { name: 'حلب' }).click();
-  await expect(page.getByLabel('المدينة')).toHaveText('حلب');
-  const govLoads = (await receivedRequests(request)).filter(
-    (r) => r.method === 'GET' && /(^|\/)gov$/.test(r.path),
-  );
-  expect(govLoads).toHaveLength(2);
-});
+    const failure = page.getByTestId('register-gov-failed');
+    await expect(failure).toContainText('تعذّر تحميل قائمة المدن', {
+      timeout: requestTimeoutMs + 8_000,
+    });
+    await shot(page, `register-gov-failed-${key}`);
+
+    await failure.getByRole('button', { name: 'إعادة المحاولة' }).click();
+    await expect(failure).toBeHidden();
+    await page.getByLabel('المدينة').click();
+    await page.getByRole('option', { name: 'حلب' }).click();
+    await expect(page.getByLabel('المدينة')).toHaveText('حلب');
+    const govLoads = (await receivedRequests(request)).filter(
+      (r) => r.method === 'GET' && /(^|\/)gov$/.test(r.path),
+    );
+    expect(govLoads).toHaveLength(2);
+  });
+}
