@@ -119,6 +119,7 @@ function logoPicture(name: string, colour: string): string {
   );
 }
 
+// The name sits in the cover's upper half: the page's logo overlaps its lower edge.
 function coverPicture(name: string, colour: string): string {
   const rings = Array.from(
     { length: 7 },
@@ -131,7 +132,7 @@ function coverPicture(name: string, colour: string): string {
     `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${colour}"/><stop offset="1" stop-color="#1f2937"/></linearGradient></defs>` +
       `<rect width="800" height="400" fill="url(#g)"/>` +
       rings +
-      words(name, 400, 270, 64, '#ffffff'),
+      words(name, 400, 190, 64, '#ffffff'),
   );
 }
 

@@ -23,7 +23,12 @@ const arabicLetter = /[\u0600-\u06FF]/;
 export function serverMessage(body: unknown): string | null {
   if (!isJsonObject(body) || !Object.hasOwn(body, 'message')) return null;
   const message = body.message;
-  return typeof message === 'string' && arabicLetter.test(message) ? message : null;
+  return typeof message === 'string' ? forCustomer(message) : null;
+}
+
+/** A server text the customer may read: one written in Arabic, else null. */
+export function forCustomer(message: string): string | null {
+  return arabicLetter.test(message) ? message : null;
 }
 
 function transportKind(cause: unknown): FailureKind {

@@ -570,6 +570,11 @@ describe('coupons', () => {
       'انتهت صلاحية الكوبون',
     ],
     ['201 without a message', ok({ status: true, data: {} }, 201), 'كوبون غير صالح'],
+    [
+      'status false with an English message',
+      ok({ status: false, message: 'Coupon expired' }),
+      'كوبون غير صالح',
+    ],
     ['200 with status true but no data', ok({ status: true }), 'فشل التحقق من الكوبون'],
     ['422 with a message', raised(422, { message: 'not used' }), 'فشل التحقق من الكوبون'],
     ['no connection', offline, 'فشل التحقق من الكوبون'],
@@ -827,6 +832,16 @@ describe('checkout', () => {
     ['422 with a message', raised(422, { message: 'السلة فارغة' }), 'السلة فارغة'],
     ['500 with a text body', raised(500, '<html>'), 'حدث خطأ أثناء إرسال الطلب'],
     ['500 with a numeric message', raised(500, { message: 1 }), 'حدث خطأ أثناء إرسال الطلب'],
+    [
+      "500 with the framework's English message",
+      raised(500, { message: 'Internal Server Error' }),
+      'حدث خطأ أثناء إرسال الطلب',
+    ],
+    [
+      '200 with status false and an English message',
+      ok({ status: false, message: 'Cart is closed' }),
+      'حدث خطأ أثناء إرسال الطلب',
+    ],
     ['a failing token read', 'token', 'خطأ في الاتصال بالخادم'],
   ])('a checkout answered %s is refused with its text', async (_, reply, text) => {
     const { cubit, post } = await loaded();

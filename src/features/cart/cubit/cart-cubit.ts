@@ -6,6 +6,7 @@ import {
   type ApiResponse,
   type ApiService,
 } from '../../../core/networking/api-service';
+import { forCustomer } from '../../../core/networking/failure-message';
 import { connectionLostLead, isOutcomeUnknown } from '../../../core/networking/outcome';
 import { isAccepted } from '../../../core/networking/refusal';
 import { TokenStorage } from '../../../core/networking/token-storage';
@@ -155,13 +156,15 @@ function checkoutErrorText(error: unknown): string {
     if (!isJsonObject(body)) return serverUnreachableMessage;
     const message = readAny(body, 'message');
     if (message === null) return checkoutFailedMessage;
-    return typeof message === 'string' ? message : serverUnreachableMessage;
+    return typeof message === 'string'
+      ? (forCustomer(message) ?? checkoutFailedMessage)
+      : serverUnreachableMessage;
   }
   if (error instanceof ApiError) {
     const body = error.response?.data;
     if (isJsonObject(body)) {
       const message = readAny(body, 'message');
-      if (typeof message === 'string') return message;
+      if (typeof message === 'string') return forCustomer(message) ?? checkoutFailedMessage;
     }
     return checkoutFailedMessage;
   }
@@ -485,7 +488,7 @@ export class CartCubit extends Cubit<CartState> {
       }
       const given = isJsonObject(body) ? readAny(body, 'message') : null;
       if (given !== null && typeof given !== 'string') throw new TypeError('Unreadable message');
-      message = given ?? invalidCouponMessage;
+      message = (given === null ? null : forCustomer(given)) ?? invalidCouponMessage;
     } catch {
       message = couponCheckFailedMessage;
     }

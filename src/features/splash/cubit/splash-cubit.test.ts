@@ -113,6 +113,12 @@ describe('SplashCubit.initSplash', () => {
       probed: true,
     },
     {
+      name: "blocked with the framework's English message",
+      setup: { firstTime: false, probe: { status: 403, body: { message: 'Forbidden.' } } },
+      outcome: `userBlocked: ${blockedAccountDefaultMessage}`,
+      probed: true,
+    },
+    {
       name: 'blocked with a body that is not an object',
       setup: { firstTime: false, probe: { status: 403, body: 'Forbidden' } },
       outcome: `userBlocked: ${blockedAccountDefaultMessage}`,
@@ -120,8 +126,12 @@ describe('SplashCubit.initSplash', () => {
     },
     {
       name: 'blocked outranks a required update',
-      setup: { firstTime: false, probe: { status: 403, body: { message: 'x' } }, update: required },
-      outcome: 'userBlocked: x',
+      setup: {
+        firstTime: false,
+        probe: { status: 403, body: { message: 'موقوف' } },
+        update: required,
+      },
+      outcome: 'userBlocked: موقوف',
       probed: true,
     },
     {

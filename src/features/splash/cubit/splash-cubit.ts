@@ -1,4 +1,5 @@
 import { ApiError, type ApiService } from '../../../core/networking/api-service';
+import { forCustomer } from '../../../core/networking/failure-message';
 import { TokenStorage } from '../../../core/networking/token-storage';
 import { platform } from '../../../core/platform';
 import type { PreferencesStore } from '../../../core/platform/types';
@@ -120,5 +121,6 @@ export class SplashCubit extends Cubit<SplashState> {
 /** The server's "message" of a 403 reply; a value that is not text fails the decision. */
 function blockedMessage(body: unknown): string {
   if (!isJsonObject(body)) return blockedAccountDefaultMessage;
-  return asText(readAny(body, 'message'), 'message') ?? blockedAccountDefaultMessage;
+  const given = asText(readAny(body, 'message'), 'message');
+  return (given === null ? null : forCustomer(given)) ?? blockedAccountDefaultMessage;
 }
