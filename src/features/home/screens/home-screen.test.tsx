@@ -16,6 +16,7 @@ import {
 import { CartCubit } from '../../cart/cubit/cart-cubit';
 import { ProfileCubit } from '../../profile/cubit/profile-cubit';
 import {
+  ProfileError,
   ProfileInitial,
   ProfileSuccess,
   type ProfileState,
@@ -115,6 +116,8 @@ describe('HomeScreen', () => {
       profile.set(ProfileSuccess.of({ name: '', phone: '', email: '', city: '', points: 340 })),
     );
     expect(screen.getByTestId('home-points-value')).toHaveTextContent('340');
+    act(() => profile.set(new ProfileError('تعذّر الاتصال بالخادم')));
+    expect(screen.getByTestId('home-points-value')).toHaveTextContent('—');
   });
 
   it('a failed section says so in both rows, not that the category is empty, and retries', async () => {

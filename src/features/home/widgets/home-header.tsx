@@ -9,7 +9,7 @@ import { Bell, ChevronDown, MapPin, Star } from '../../../core/widgets/icons';
 import { AddressCubit } from '../../address/cubit/address-cubit';
 import { AddressSuccess, type AddressState } from '../../address/cubit/address-state';
 import { ProfileCubit } from '../../profile/cubit/profile-cubit';
-import { ProfileSuccess } from '../../profile/cubit/profile-state';
+import { ProfileError, ProfileSuccess } from '../../profile/cubit/profile-state';
 import { showLocationBottomSheet } from '../../address/screens/location-bottom-sheet';
 import { oneLine } from '../../../core/theme/one-line';
 
@@ -51,7 +51,13 @@ export function HomeHeader() {
     if (next instanceof AddressSuccess) setListed(next);
   });
   const label = headerAddressLabel(listed instanceof AddressSuccess ? listed.addresses : null);
-  const points = profileState instanceof ProfileSuccess ? Math.trunc(profileState.points) : 0;
+  // A profile that failed to load has no known balance: "0" would be a false figure.
+  const points =
+    profileState instanceof ProfileSuccess
+      ? Math.trunc(profileState.points)
+      : profileState instanceof ProfileError
+        ? '—'
+        : 0;
 
   return (
     <div
