@@ -2,7 +2,13 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError, type ApiResponse } from '../../../core/networking/api-service';
 import { TokenStorage } from '../../../core/networking/token-storage';
 import { platform } from '../../../core/platform';
-import { ratingFailedMessage, RatingCubit, reviewComment } from './rating-cubit';
+import {
+  ratingFailedMessage,
+  ratingFoundSavedMessage,
+  ratingUncheckedMessage,
+  RatingCubit,
+  reviewComment,
+} from './rating-cubit';
 import { RatingStatus } from './rating-state';
 
 function build(reply: () => Promise<ApiResponse> = async () => ({ statusCode: 201, data: {} })) {
@@ -99,7 +105,7 @@ describe('RatingCubit', () => {
       () => Promise.reject(new ApiError('422', { statusCode: 422, data: { message: 'مسبقاً' } })),
       'مسبقاً',
     ],
-    ['no connection', () => Promise.reject(new ApiError('offline')), ratingFailedMessage],
+    ['no answer', () => Promise.reject(new ApiError('offline')), ratingUncheckedMessage],
   ])('%s is an error; the form and the flag stay as they were', async (_n, reply, message) => {
     const { cubit, statuses } = build(reply as () => Promise<ApiResponse>);
     cubit.setDriverStars(3);
@@ -137,6 +143,37 @@ describe('RatingCubit', () => {
       RatingStatus.loading,
       RatingStatus.success,
     ]);
+  });
+
+  // After a lost answer the next reply tells whether the first review arrived.
+  it.each([
+    ['refused with 422: the first one arrived', 422, RatingStatus.success, true],
+    ['refused by a server error', 500, RatingStatus.error, null],
+  ])('after a lost answer, a retry %s', async (_n, statusCode, status, rated) => {
+    const { cubit, post } = build(() => Promise.reject(new ApiError('timeout')));
+    await cubit.submitReview(12);
+    expect(cubit.state.errorMessage).toBe(ratingUncheckedMessage);
+    post.mockRejectedValueOnce(
+      new ApiError(String(statusCode), {
+        statusCode,
+        data: { message: 'تم تقييم هذا الطلب مسبقاً' },
+      }),
+    );
+    await cubit.submitReview(12);
+    expect(cubit.state.status).toBe(status);
+    expect(platform.preferences.getBool('rated_12')).toBe(rated);
+    if (rated) expect(cubit.state.successMessage).toBe(ratingFoundSavedMessage);
+  });
+
+  it('a 422 after an answered refusal stays a refusal', async () => {
+    const { cubit, post } = build(() => Promise.reject(new ApiError('timeout')));
+    await cubit.submitReview(12);
+    post.mockResolvedValueOnce({ statusCode: 200, data: { status: false } });
+    await cubit.submitReview(12);
+    post.mockRejectedValueOnce(new ApiError('422', { statusCode: 422, data: {} }));
+    await cubit.submitReview(12);
+    expect(cubit.state.status).toBe(RatingStatus.error);
+    expect(platform.preferences.getBool('rated_12')).toBeNull();
   });
 
   it('an accepted review whose page was left still marks the order', async () => {

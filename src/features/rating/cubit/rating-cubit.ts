@@ -1,5 +1,7 @@
 import type { ApiService } from '../../../core/networking/api-service';
+import { ApiError } from '../../../core/networking/api-service';
 import { failureMessage, refusalMessage } from '../../../core/networking/failure-message';
+import { connectionLostLead, isOutcomeUnknown } from '../../../core/networking/outcome';
 import { isAccepted } from '../../../core/networking/refusal';
 import { TokenStorage } from '../../../core/networking/token-storage';
 import { platform } from '../../../core/platform';
@@ -21,10 +23,18 @@ export function reviewComment(tags: readonly string[], feedback: string): string
 /** Stars left unset count as full marks. */
 export const ratingFailedMessage = 'حدث خطأ أثناء التقييم، حاول مجدداً';
 
+/** The review's answer was lost: the server may hold it or not. */
+export const ratingUncheckedMessage = `${connectionLostLead} ولا نعرف إن وصل تقييمك، اضغط إرسال التقييم لنتحقق`;
+/** After a lost answer the server refused a second review of the order: it holds the first. */
+export const ratingFoundSavedMessage = `${connectionLostLead}، وتبيّن أن تقييمك حُفظ`;
+
 const starsOrFull = (stars: number) => (stars === 0 ? 5 : stars);
 
 /** The rating form of one delivered order and the sending of its review. */
 export class RatingCubit extends Cubit<RatingState> {
+  /** The last attempt got no answer, so the server may already hold the review. */
+  private lastAnswerLost = false;
+
   constructor(private readonly api: ApiService) {
     super(new RatingState());
   }
@@ -58,6 +68,7 @@ export class RatingCubit extends Cubit<RatingState> {
     }
     this.emit(this.state.copyWith({ status: RatingStatus.loading }));
     const form = this.state;
+    const answerWasLost = this.lastAnswerLost;
     try {
       const token = await TokenStorage.getToken();
       const response = await this.api.post(`customer/orders/${orderId}/review`, {
@@ -68,6 +79,7 @@ export class RatingCubit extends Cubit<RatingState> {
           comment: reviewComment(form.selectedTags, form.feedback),
         },
       });
+      this.lastAnswerLost = false;
       if (isAccepted(response)) {
         await this.markRated(orderId);
         this.emit(this.state.copyWith({ status: RatingStatus.success }));
@@ -76,7 +88,23 @@ export class RatingCubit extends Cubit<RatingState> {
       // Refused in a 2xx reply: nothing is stored and the form stays for another try.
       this.fail(refusalMessage(response, ratingFailedMessage));
     } catch (error) {
-      this.fail(failureMessage(error, ratingFailedMessage));
+      this.lastAnswerLost = isOutcomeUnknown(error);
+      if (answerWasLost && error instanceof ApiError && error.response?.statusCode === 422) {
+        // The form always sends a valid review, so after a lost answer a 422
+        // is the server turning down a second review of the order: the first
+        // one arrived. Sending again could only be refused again.
+        await this.markRated(orderId);
+        this.emit(
+          this.state.copyWith({
+            status: RatingStatus.success,
+            successMessage: ratingFoundSavedMessage,
+          }),
+        );
+        return;
+      }
+      this.fail(
+        this.lastAnswerLost ? ratingUncheckedMessage : failureMessage(error, ratingFailedMessage),
+      );
     }
   }
 

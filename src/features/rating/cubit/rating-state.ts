@@ -17,6 +17,8 @@ export interface RatingFields {
   status: RatingStatus;
   /** With `error`: the text the red snack bar shows. */
   errorMessage: string | null;
+  /** With `success`: the text of the green snack bar when it is not the usual one. */
+  successMessage: string | null;
 }
 
 /** The rating form; an omitted value keeps the old one. */
@@ -28,6 +30,7 @@ export class RatingState implements RatingFields {
   readonly feedback: string;
   readonly status: RatingStatus;
   readonly errorMessage: string | null;
+  readonly successMessage: string | null;
 
   constructor(fields: Partial<RatingFields> = {}) {
     this.overallExperience = fields.overallExperience ?? -1;
@@ -37,6 +40,7 @@ export class RatingState implements RatingFields {
     this.feedback = fields.feedback ?? '';
     this.status = fields.status ?? RatingStatus.initial;
     this.errorMessage = fields.errorMessage ?? null;
+    this.successMessage = fields.successMessage ?? null;
   }
 
   copyWith(changes: Partial<RatingFields>): RatingState {
@@ -48,6 +52,7 @@ export class RatingState implements RatingFields {
       feedback: changes.feedback ?? this.feedback,
       status: changes.status ?? this.status,
       errorMessage: changes.errorMessage ?? this.errorMessage,
+      successMessage: changes.successMessage ?? this.successMessage,
     });
   }
 }

@@ -137,7 +137,7 @@ describe('RatingScreen', () => {
   });
 
   it('each failed submission shows the red message once; editing the form does not repeat it', async () => {
-    const { post } = open(() => Promise.reject(new ApiError('offline')));
+    const { post } = open(() => Promise.reject(new ApiError('500', { statusCode: 500, data: {} })));
     await act(async () => fireEvent.click(screen.getByText('إرسال التقييم')));
     expect(showSnackBar).toHaveBeenCalledTimes(1);
     expect(showSnackBar).toHaveBeenLastCalledWith(ratingFailedMessage, {

@@ -80,7 +80,10 @@ function RatingBody({ orderId }: { orderId: number }) {
   useCubitListener(cubit, (next, previous) => {
     if (next.status === previous.status) return;
     if (next.status === RatingStatus.success) {
-      showSnackBar(ratingSavedMessage, { color: 'success', durationMs: 4000 });
+      showSnackBar(next.successMessage ?? ratingSavedMessage, {
+        color: 'success',
+        durationMs: 4000,
+      });
       router.go('/main');
     } else if (next.status === RatingStatus.error) {
       showSnackBar(next.errorMessage ?? ratingFailedMessage, { color: 'error', durationMs: 4000 });
