@@ -116,9 +116,11 @@
 
   /** The end of a tap: the moment a click can first be handled. */
   const armTapEnd = () => {
-    const tap = { at: null, clickAt: null };
+    const tap = { at: null, clickAt: null, handled: {} };
     const mark = (event) => {
       if (tap.at === null) tap.at = event.timeStamp;
+      // When the page got to each event: what a busy main thread or a slow input path costs.
+      if (tap.handled[event.type] === undefined) tap.handled[event.type] = performance.now();
       // The event's own time: a busy main thread delays the handler, not the click.
       if (event.type === 'click' && tap.clickAt === null) tap.clickAt = event.timeStamp;
     };
@@ -424,6 +426,9 @@
               frame: paintedFrame,
               clickMs: tap.clickAt === null ? null : tap.clickAt - tap.at,
               domMs: domAt - tap.at,
+              handledMs: Object.fromEntries(
+                Object.entries(tap.handled).map(([type, at]) => [type, at - tap.at]),
+              ),
             }
           : {
               ms: null,

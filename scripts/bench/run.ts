@@ -148,7 +148,13 @@ function profiling(reports: PhaseReport[], label: string) {
 type Profiling = ((cdp: CDPSession) => Promise<PhaseRunner>) | null;
 
 type CartRun =
-  | { ms: number; frame: number; clickMs: number | null; domMs: number }
+  | {
+      ms: number;
+      frame: number;
+      clickMs: number | null;
+      domMs: number;
+      handledMs: Record<string, number>;
+    }
   | { ms: null; reason: string; notAvailable: boolean };
 
 async function throttledPage(
@@ -522,26 +528,46 @@ interface QuantityPainted {
   frame: number | null;
   clickMs?: number | null;
   domMs?: number;
+  handledMs?: Record<string, number>;
   shownText?: string;
   tapSeen?: boolean;
 }
 
+/** When the page's listeners first got each event of the tap, from the tap end. */
+function handledText(handled: Record<string, number>): string {
+  const parts = Object.entries(handled).map(([type, ms]) => `${type} ${fmt(ms, 1)}`);
+  return parts.length > 0 ? `handled at ${parts.join(', ')} ms` : '';
+}
+
 function paintedRun(ms: number, frame: number, result: QuantityPainted): CartRun {
-  return { ms, frame, clickMs: result.clickMs ?? null, domMs: result.domMs ?? ms };
+  return {
+    ms,
+    frame,
+    clickMs: result.clickMs ?? null,
+    domMs: result.domMs ?? ms,
+    handledMs: result.handledMs ?? {},
+  };
 }
 
 /** The same tap and timing on the plain "+" page. */
-async function measureTapFloor(browser: Browser, appUrl: string): Promise<CartRun> {
-  const { context, page } = await throttledPage(browser, null);
+async function measureTapFloor(
+  browser: Browser,
+  appUrl: string,
+  profile: Profiling = null,
+): Promise<CartRun> {
+  const { context, page, cdp } = await throttledPage(browser, null);
   try {
     await page.goto(`${appUrl}bench-blank.html`);
     await page.goto(`${appUrl}bench-tap.html`);
     await page.evaluate('window.__bench.quiet(500, 5000)');
     const box = await page.locator(`[data-testid="cart-plus-${tapFloorLine}"]`).boundingBox();
     if (!box) return { ms: null, notAvailable: false, reason: 'the "+" has no box' };
+    const phase = profile ? await profile(cdp) : unprofiled;
     await page.evaluate(`window.__bench.armQuantity(${tapFloorLine}, '2', 5000)`);
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-    const result = (await page.evaluate('window.__bench.quantityPainted')) as QuantityPainted;
+    const result = (await phase('cart-plus', async () => {
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      return page.evaluate('window.__bench.quantityPainted');
+    })) as QuantityPainted;
     if (result.ms === null || result.frame === null) {
       return { ms: null, notAvailable: false, reason: 'the plain "+" did not change' };
     }
@@ -790,7 +816,8 @@ function report(
       `  cart  #${i + 1}: ${
         'frame' in r
           ? `click → painted ${fmt(clickToPaint(r), 1)} ms (frame ${r.frame} after the tap); ` +
-            `tap end → painted ${fmt(r.ms, 1)} ms, new number in the DOM at ${fmt(r.domMs, 1)} ms`
+            `tap end → painted ${fmt(r.ms, 1)} ms, new number in the DOM at ${fmt(r.domMs, 1)} ms; ` +
+            handledText(r.handledMs)
           : r.reason
       }`,
     );
@@ -799,7 +826,8 @@ function report(
     console.log(
       `  plain "+" #${i + 1}: ${
         'frame' in r
-          ? `click → painted ${fmt(clickToPaint(r), 1)} ms (frame ${r.frame}); tap end → painted ${fmt(r.ms, 1)} ms`
+          ? `click → painted ${fmt(clickToPaint(r), 1)} ms (frame ${r.frame}); tap end → painted ${fmt(r.ms, 1)} ms, ` +
+            `new number in the DOM at ${fmt(r.domMs, 1)} ms; ${handledText(r.handledMs)}`
           : r.reason
       }`,
     );
@@ -994,6 +1022,7 @@ async function main(): Promise<void> {
         );
       }
       if (only !== 'menu') {
+        await measureTapFloor(browser, appUrl, profiling(reports, 'floor'));
         await measureCart(browser, appUrl, backend, token, restaurant, profiling(reports, 'ours'));
       }
       reports.forEach(printPhase);
