@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { assignSlots, rowsInBand, sectionsInBand } from './menu-layout';
+import { assignSlots, rowsInBand, sameRows, sectionsInBand } from './menu-layout';
 
 describe('sectionsInBand', () => {
   // Sections at 0–100, 100–300, 300–350, 350–1000.
@@ -47,6 +47,23 @@ describe('rowsInBand', () => {
     [-100, 1000, '0:0-1,1:0-2'],
   ])('(%d, %d) renders %j', (from, to, key) => {
     expect(rowsInBand(layout, offsets, counts, from, to).key).toBe(key);
+  });
+
+  // The scroll check: the same answer as comparing the windows' keys.
+  const bands: [number, number][] = [
+    [0, 50],
+    [150, 230],
+    [150, 260],
+    [222, 238],
+    [430, 1000],
+    [-100, 1000],
+  ];
+  it.each(bands)('sameRows for (%d, %d) agrees with the keys of every window', (from, to) => {
+    const key = rowsInBand(layout, offsets, counts, from, to).key;
+    for (const [shownFrom, shownTo] of bands) {
+      const shown = rowsInBand(layout, offsets, counts, shownFrom, shownTo);
+      expect(sameRows(layout, offsets, counts, from, to, shown.window)).toBe(shown.key === key);
+    }
   });
 });
 

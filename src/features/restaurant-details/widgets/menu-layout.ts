@@ -50,26 +50,29 @@ export function sectionsInBand(
   from: number,
   to: number,
 ): [number, number] {
-  const count = offsets.length - 1;
-  const top = (i: number) => offsets[i] ?? 0;
-  // First section whose bottom lies below `from`.
+  return [firstSectionEndingAfter(offsets, from), lastSectionStartingBefore(offsets, to)];
+}
+
+function firstSectionEndingAfter(offsets: readonly number[], from: number): number {
   let lo = 0;
-  let hi = count;
+  let hi = offsets.length - 1;
   while (lo < hi) {
     const mid = (lo + hi) >> 1;
-    if (top(mid + 1) > from) hi = mid;
+    if ((offsets[mid + 1] ?? 0) > from) hi = mid;
     else lo = mid + 1;
   }
-  const first = lo;
-  // Last section whose top lies above `to`.
-  lo = -1;
-  hi = count - 1;
+  return lo;
+}
+
+function lastSectionStartingBefore(offsets: readonly number[], to: number): number {
+  let lo = -1;
+  let hi = offsets.length - 2;
   while (lo < hi) {
     const mid = (lo + hi + 1) >> 1;
-    if (top(mid) < to) lo = mid;
+    if ((offsets[mid] ?? 0) < to) lo = mid;
     else hi = mid - 1;
   }
-  return [first, lo];
+  return lo;
 }
 
 /** The rows of dish cards to render: for each section in view, its first and last row. */
@@ -137,4 +140,33 @@ export function assignSlots(
     taken[slot] = true;
   }
   return next;
+}
+
+/**
+ * Whether the band (from, to) has exactly the rows of `window`: the check
+ * made on every scroll frame, so it allocates nothing.
+ */
+export function sameRows(
+  layout: MenuLayout,
+  offsets: readonly number[],
+  dishCounts: readonly number[],
+  from: number,
+  to: number,
+  window: RowWindow,
+): boolean {
+  const first = firstSectionEndingAfter(offsets, from);
+  const last = lastSectionStartingBefore(offsets, to);
+  const rowHeight = layout.cellHeight + layout.rowGap;
+  let matched = 0;
+  for (let i = first; i <= last; i++) {
+    const rows = Math.ceil((dishCounts[i] ?? 0) / 2);
+    const gridTop = (offsets[i] ?? 0) + layout.titleHeight;
+    const fromRow = Math.max(0, Math.floor((from - gridTop) / rowHeight));
+    const toRow = Math.min(rows - 1, Math.floor((to - gridTop) / rowHeight));
+    if (toRow < fromRow) continue;
+    const shown = window.get(i);
+    if (!shown || shown[0] !== fromRow || shown[1] !== toRow) return false;
+    matched++;
+  }
+  return matched === window.size;
 }

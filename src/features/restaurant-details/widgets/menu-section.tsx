@@ -17,6 +17,7 @@ import {
   assignSlots,
   menuLayout,
   rowsInBand,
+  sameRows,
   sectionHeight,
   sectionOffsets,
   type MenuLayout,
@@ -212,8 +213,8 @@ export const MenuSectionList = memo(function MenuSectionList({
     rowsInBand(layout, offsets, counts, -listTop - above, scale.height - listTop + below),
   );
   // The window last asked for: most scroll frames keep it, and then nothing
-  // is scheduled at all.
-  const askedKey = useRef(rows.key);
+  // is scheduled and nothing allocated at all.
+  const asked = useRef(rows.window);
   // The first screen's pictures wait for its first paint, so they don't hold
   // the dishes back; once the list scrolls, the cells it brings in are
   // already near the screen, and the browser's lazy-loading checks on every
@@ -226,15 +227,11 @@ export const MenuSectionList = memo(function MenuSectionList({
       const view = controller.scrollElement;
       // A tab tap flies over many rows: render only where it lands.
       if (!view || !controller.hasClients || controller.isAnimating) return;
-      const next = rowsInBand(
-        layout,
-        offsets,
-        counts,
-        controller.offset - listTop - above,
-        controller.offset - listTop + view.clientHeight + below,
-      );
-      if (next.key === askedKey.current) return;
-      askedKey.current = next.key;
+      const from = controller.offset - listTop - above;
+      const to = controller.offset - listTop + view.clientHeight + below;
+      if (sameRows(layout, offsets, counts, from, to, asked.current)) return;
+      const next = rowsInBand(layout, offsets, counts, from, to);
+      asked.current = next.window;
       // A transition: React renders the new rows in slices between frames.
       startTransition(() => {
         setRows(next);
