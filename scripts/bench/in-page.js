@@ -392,7 +392,17 @@
       const tap = armTapEnd();
       let framesSinceTap = 0;
       let counting = true;
-      const shown = () => tap.at !== null && this.cartQuantity(lineId) === expected;
+      // The line's number element is found once: a lookup per frame and per
+      // mutation would cost the app's larger page more than the plain one.
+      let numberEl = null;
+      const quantity = () => {
+        if (numberEl === null || !numberEl.isConnected) {
+          numberEl = document.querySelector(`[data-testid="cart-qty-${lineId}"]`);
+        }
+        return numberEl ? westernDigits(numberEl.textContent ?? '').trim() : '';
+      };
+      quantity();
+      const shown = () => tap.at !== null && quantity() === expected;
       // The first frame whose callbacks see the number is the one that paints
       // it. This loop's callback comes first in every frame (it was asked for
       // in the frame before), so the task it queues runs right after that
@@ -433,7 +443,7 @@
           : {
               ms: null,
               frame: null,
-              shownText: this.cartQuantity(lineId),
+              shownText: quantity(),
               tapSeen: tap.at !== null,
             };
         counting = false;
