@@ -205,7 +205,17 @@ test('on a long offer sheet a downward drag scrolls the text back first, then at
   expect(await top(scroller)).toBeCloseTo(restingTop, 0);
 
   // Back at its top, the same drag moves the sheet itself and closes it.
-  await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
+  // A scroll the last drag left running may still be moving the text: the
+  // next drag starts once it has stood at the top for a few frames.
+  await expect
+    .poll(() =>
+      scroller.evaluate(async (el) => {
+        el.scrollTo({ top: 0, behavior: 'instant' });
+        for (let i = 0; i < 3; i++) await new Promise(requestAnimationFrame);
+        return el.scrollTop;
+      }),
+    )
+    .toBe(0);
   finger = await putFinger(page, 187, 300);
   await finger.moveBy(450);
   await finger.lift({ restMs: 200 });
