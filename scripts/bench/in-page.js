@@ -255,11 +255,20 @@
         watch.previous = time;
         watch.frames += 1;
         watch.times.push(time);
+        // The probe reads layout after the frame has been drawn: read inside
+        // the frame's callbacks it would force a layout before the page's own
+        // writes of that frame, and the page would pay for two.
+        afterFrame.port2.postMessage(0);
+        requestAnimationFrame(tick);
+      };
+      const afterFrame = new MessageChannel();
+      afterFrame.port1.onmessage = () => {
+        if (!watch.running) return;
         watch.offsets.push(el.scrollTop);
         const hit = document.elementFromPoint(probeX, probeY);
         if (!hit || !hit.closest(dishSelector)) watch.blankFrames += 1;
-        requestAnimationFrame(tick);
       };
+      watch.stopProbe = () => afterFrame.port1.close();
       requestAnimationFrame(tick);
       this.scrollWatch = watch;
       return { max: el.scrollHeight - el.clientHeight };
@@ -268,6 +277,7 @@
     async stopScrollWatch() {
       const watch = this.scrollWatch;
       watch.running = false;
+      watch.stopProbe();
       const end = performance.now();
       // Long-task entries are delivered a little after the task.
       await sleep(500);
