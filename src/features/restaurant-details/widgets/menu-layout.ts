@@ -78,6 +78,25 @@ function lastSectionStartingBefore(offsets: readonly number[], to: number): numb
 /** The rows of dish cards to render: for each section in view, its first and last row. */
 export type RowWindow = ReadonlyMap<number, readonly [number, number]>;
 
+/** The first row of section `i` that reaches below `from`. */
+function firstRowIn(layout: MenuLayout, offsets: readonly number[], i: number, from: number) {
+  const gridTop = (offsets[i] ?? 0) + layout.titleHeight;
+  return Math.max(0, Math.floor((from - gridTop) / (layout.cellHeight + layout.rowGap)));
+}
+
+/** The last row of section `i` that starts above `to`. */
+function lastRowIn(
+  layout: MenuLayout,
+  offsets: readonly number[],
+  dishCounts: readonly number[],
+  i: number,
+  to: number,
+) {
+  const gridTop = (offsets[i] ?? 0) + layout.titleHeight;
+  const rows = Math.ceil((dishCounts[i] ?? 0) / 2);
+  return Math.min(rows - 1, Math.floor((to - gridTop) / (layout.cellHeight + layout.rowGap)));
+}
+
 /**
  * The card rows that overlap the band (from, to) of list coordinates, with a
  * text key that changes only when the window does.
@@ -92,12 +111,9 @@ export function rowsInBand(
   const [first, last] = sectionsInBand(offsets, from, to);
   const window = new Map<number, readonly [number, number]>();
   const parts: string[] = [];
-  const rowHeight = layout.cellHeight + layout.rowGap;
   for (let i = first; i <= last; i++) {
-    const rows = Math.ceil((dishCounts[i] ?? 0) / 2);
-    const gridTop = (offsets[i] ?? 0) + layout.titleHeight;
-    const fromRow = Math.max(0, Math.floor((from - gridTop) / rowHeight));
-    const toRow = Math.min(rows - 1, Math.floor((to - gridTop) / rowHeight));
+    const fromRow = firstRowIn(layout, offsets, i, from);
+    const toRow = lastRowIn(layout, offsets, dishCounts, i, to);
     if (toRow < fromRow) continue;
     window.set(i, [fromRow, toRow]);
     parts.push(`${i}:${fromRow}-${toRow}`);
@@ -156,13 +172,10 @@ export function sameRows(
 ): boolean {
   const first = firstSectionEndingAfter(offsets, from);
   const last = lastSectionStartingBefore(offsets, to);
-  const rowHeight = layout.cellHeight + layout.rowGap;
   let matched = 0;
   for (let i = first; i <= last; i++) {
-    const rows = Math.ceil((dishCounts[i] ?? 0) / 2);
-    const gridTop = (offsets[i] ?? 0) + layout.titleHeight;
-    const fromRow = Math.max(0, Math.floor((from - gridTop) / rowHeight));
-    const toRow = Math.min(rows - 1, Math.floor((to - gridTop) / rowHeight));
+    const fromRow = firstRowIn(layout, offsets, i, from);
+    const toRow = lastRowIn(layout, offsets, dishCounts, i, to);
     if (toRow < fromRow) continue;
     const shown = window.get(i);
     if (!shown || shown[0] !== fromRow || shown[1] !== toRow) return false;
