@@ -155,7 +155,7 @@ test('a short quick flick closes the sort sheet, keeping the order chosen on it'
   expect([...ratings].sort((a, b) => b - a)).toEqual(ratings);
 });
 
-test('on a long offer sheet a downward drag scrolls the text back first, then at its top drags the sheet', async ({
+test('on a long offer sheet a downward drag scrolls the text back first, and from its top the same drag takes the sheet', async ({
   page,
   request,
 }) => {
@@ -204,20 +204,18 @@ test('on a long offer sheet a downward drag scrolls the text back first, then at
   await expect(sheet).toBeVisible();
   expect(await top(scroller)).toBeCloseTo(restingTop, 0);
 
-  // Back at its top, the same drag moves the sheet itself and closes it.
-  // A scroll the last drag left running may still be moving the text: the
-  // next drag starts once it has stood at the top for a few frames.
-  await expect
-    .poll(() =>
-      scroller.evaluate(async (el) => {
-        el.scrollTo({ top: 0, behavior: 'instant' });
-        for (let i = 0; i < 3; i++) await new Promise(requestAnimationFrame);
-        return el.scrollTop;
-      }),
-    )
-    .toBe(0);
-  finger = await putFinger(page, 187, 300);
-  await finger.moveBy(450);
+  // Dragged on, the text comes back to its top and the same finger then
+  // takes the sheet down past half its height, which closes it.
+  const remaining = await scrollTop();
+  const height = await scroller.evaluate((el) => (el as HTMLElement).offsetHeight);
+  const steps = 40;
+  const travel = Math.ceil((remaining + 8 + height / 2 + 40) / (1 - 2 / steps));
+  const start = restingTop + 30;
+  expect(start + travel).toBeLessThan(812);
+  finger = await putFinger(page, 187, start);
+  await finger.moveBy(travel, { steps });
+  expect(await scrollTop()).toBe(0);
+  expect(await top(scroller)).toBeGreaterThan(restingTop + height / 2);
   await finger.lift({ restMs: 200 });
   await expect(sheet).toHaveCount(0);
   expect(await appPath(page)).toBe('/main');

@@ -42,25 +42,35 @@ interface Gesture {
   id: number;
   x0: number;
   y0: number;
-  /** Undecided until the first move; `mine` once the sheet owns the gesture. */
-  owner: 'undecided' | 'mine' | 'content';
+  /**
+   * Undecided until the first move; `mine` once the sheet owns the gesture;
+   * `scrolling` while content scrolled away from its top scrolls back, until
+   * it is at its top with the finger still going down and the sheet takes over.
+   */
+  owner: 'undecided' | 'mine' | 'content' | 'scrolling';
+  target: Element | null;
+  lastY: number;
   dragging: boolean;
   offset: number;
   samples: TouchSample[];
 }
 
-/**
- * Whether the touch belongs to the content: something under the finger is
- * scrolled away from its top (it scrolls back first), or claims every touch
- * itself (`touch-action: none`, such as a press-and-hold control).
- */
-function contentOwns(target: EventTarget | null, sheet: HTMLElement): boolean {
-  let node = target instanceof Element ? target : null;
-  while (node) {
+/** Something between the finger and the sheet is scrolled away from its top. */
+function scrolledAway(target: Element | null, sheet: HTMLElement): boolean {
+  for (let node = target; node; node = node.parentElement) {
     if (node.scrollTop > 0) return true;
     if (node === sheet) return false;
+  }
+  return false;
+}
+
+/**
+ * Something under the finger claims every touch itself (`touch-action: none`,
+ * such as a press-and-hold control).
+ */
+function claimsTouches(target: Element | null, sheet: HTMLElement): boolean {
+  for (let node = target; node && node !== sheet; node = node.parentElement) {
     if (getComputedStyle(node).touchAction === 'none') return true;
-    node = node.parentElement;
   }
   return false;
 }
@@ -109,17 +119,24 @@ export function useSheetDrag(
     const onStart = (event: TouchEvent) => {
       if (closing) return;
       if (gesture) {
-        // A second finger: an undecided gesture is no drag.
-        if (gesture.owner === 'undecided') gesture.owner = 'content';
+        // A second finger: a gesture the sheet has not taken is no drag.
+        if (gesture.owner !== 'mine') gesture.owner = 'content';
         return;
       }
       const touch = event.changedTouches[0];
       if (!touch || event.touches.length > 1) return;
+      const target = event.target instanceof Element ? event.target : null;
       gesture = {
         id: touch.identifier,
         x0: touch.clientX,
         y0: touch.clientY,
-        owner: contentOwns(event.target, sheet) ? 'content' : 'undecided',
+        owner: claimsTouches(target, sheet)
+          ? 'content'
+          : scrolledAway(target, sheet)
+            ? 'scrolling'
+            : 'undecided',
+        target,
+        lastY: touch.clientY,
         dragging: false,
         offset: 0,
         samples: [{ t: event.timeStamp, y: touch.clientY }],
@@ -130,6 +147,17 @@ export function useSheetDrag(
       const current = gesture;
       const touch = current && touchOf(event, current.id);
       if (!current || !touch) return;
+      if (current.owner === 'scrolling') {
+        const down = touch.clientY > current.lastY;
+        current.lastY = touch.clientY;
+        if (!down || scrolledAway(current.target, sheet)) return;
+        // The content is back at its top and the finger still goes down: the
+        // sheet follows from here, as if the finger had been put down now.
+        current.owner = 'mine';
+        current.y0 = touch.clientY;
+        current.samples = [{ t: event.timeStamp, y: touch.clientY }];
+        return;
+      }
       const dy = touch.clientY - current.y0;
       if (current.owner === 'undecided') {
         const dx = touch.clientX - current.x0;
