@@ -234,6 +234,8 @@ describe('CartScreen lines', () => {
       cart: cartData([line(1, 2), line(2, 1)]),
       routes: { 'POST customer/cart/items': () => new Promise(() => {}) },
     });
+    // The press keeps focus where it was: its default is prevented, the click still counts.
+    expect(fireEvent.pointerDown(screen.getByTestId('cart-plus-1'))).toBe(false);
     fireEvent.click(screen.getByTestId('cart-plus-1'));
     expect(screen.getByTestId('cart-qty-1')).toHaveTextContent('3');
     fireEvent.click(screen.getByTestId('cart-plus-1'));

@@ -1,4 +1,11 @@
-import { memo, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import {
+  memo,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type PointerEvent as ReactPointerEvent,
+} from 'react';
 import { appColors } from '../../../core/theme/app-colors';
 import { h, r, sp, w, useScreenScale } from '../../../core/theme/scale';
 import { Minus, Plus, Trash2 } from '../../../core/widgets/icons';
@@ -122,6 +129,8 @@ export const CartItemCard = memo(function CartItemCard({
   );
 });
 
+const withoutMouseEvents = (event: ReactPointerEvent) => event.preventDefault();
+
 interface QuantityStepperProps {
   quantity: number;
   onQuantityChange: (next: number, isIncrement: boolean) => void;
@@ -194,6 +203,10 @@ const QuantityStepper = memo(function QuantityStepper({
   return (
     <div
       className="cw-bone"
+      // A press on the stepper takes no focus and fires no compatibility mouse
+      // events; the click still comes. That leaves the tap's frame about half a
+      // dozen event dispatches and a focus change lighter.
+      onPointerDown={withoutMouseEvents}
       style={{
         display: 'flex',
         alignItems: 'center',
