@@ -467,7 +467,17 @@ async function measureCart(
   try {
     await startApp(page, appUrl);
     const phase = profile ? await profile(cdp) : unprofiled;
-    await page.evaluate("window.__zardoTest.push('/cart')");
+    // Opened as a customer opens it, by a tap on the bar's cart button, so the
+    // measured "+" is not the first tap the page has handled.
+    const cartButton = await page.locator('[data-testid="cart-button"]').boundingBox();
+    if (cartButton) {
+      await page.touchscreen.tap(
+        cartButton.x + cartButton.width / 2,
+        cartButton.y + cartButton.height / 2,
+      );
+    } else {
+      await page.evaluate("window.__zardoTest.push('/cart')");
+    }
     const plus = page.locator(`[data-testid="cart-plus-${lineId}"]`);
     try {
       await plus.waitFor({ state: 'visible', timeout: 15_000 });
@@ -562,6 +572,9 @@ async function measureTapFloor(
     await page.evaluate('window.__bench.quiet(500, 5000)');
     const box = await page.locator(`[data-testid="cart-plus-${tapFloorLine}"]`).boundingBox();
     if (!box) return { ms: null, notAvailable: false, reason: 'the "+" has no box' };
+    // One tap beside the line first, as the app's cart page is reached by a tap.
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height + 200);
+    await page.evaluate('window.__bench.quiet(500, 5000)');
     const phase = profile ? await profile(cdp) : unprofiled;
     await page.evaluate(`window.__bench.armQuantity(${tapFloorLine}, '2', 5000)`);
     const result = (await phase('cart-plus', async () => {
@@ -839,7 +852,8 @@ function report(
       'The menu is scrolled by touch swipes; while it scrolls, one point inside the grid is checked every frame: gaps and section titles leave a few percent without a dish on any page, ' +
       'a page that draws late leaves more. ' +
       'Cart taps are timed from the click event (its own time stamp, so a busy main thread counts) until the first frame showing the new number has been rendered, ' +
-      'the server delaying its reply by 1 s; the floor is a plain page whose "+" writes the number in its click handler.',
+      'the server delaying its reply by 1 s; the floor is a plain page whose "+" writes the number in its click handler. ' +
+      "Neither tap is the page's first: the cart page is opened by a tap on its button, as a customer opens it, and the plain page is tapped once beside its line.",
   );
 }
 

@@ -437,6 +437,33 @@ describe('CartScreen discounts', () => {
     expect(input).toBeEnabled();
   });
 
+  it('turns the coupon icon for one second of every 2.5, and stops with the page', async () => {
+    vi.useFakeTimers();
+    const animate = vi.fn();
+    const had = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'animate');
+    HTMLElement.prototype.animate = animate;
+    try {
+      const { navigator } = await open();
+      expect(animate).toHaveBeenCalledTimes(1);
+      expect(animate.mock.contexts[0]).toBe(screen.getByTestId('coupon-icon'));
+      expect(animate.mock.calls[0]?.[1]).toEqual({ duration: 1000, easing: 'ease-in-out' });
+      act(() => vi.advanceTimersByTime(2499));
+      expect(animate).toHaveBeenCalledTimes(1);
+      act(() => vi.advanceTimersByTime(1));
+      expect(animate).toHaveBeenCalledTimes(2);
+      act(() => navigator.pop());
+      await act(async () => vi.advanceTimersByTime(10_000));
+      expect(screen.queryByTestId('coupon-icon')).toBeNull();
+      expect(animate).toHaveBeenCalledTimes(2);
+      // No timer is left behind to wake a closed page.
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      if (had) Object.defineProperty(HTMLElement.prototype, 'animate', had);
+      else delete (HTMLElement.prototype as Partial<HTMLElement>).animate;
+      vi.useRealTimers();
+    }
+  });
+
   it('turns the box red and shows a refusal under it for four seconds', async () => {
     vi.useFakeTimers();
     try {

@@ -11,6 +11,30 @@ import './cart-widgets.css';
 const green = '#10B981';
 const red = '#EF4444';
 
+/** The icon's cycle: one turn in its first second, then a rest. */
+export const couponTurnPeriodMs = 2500;
+export const couponTurnMs = 1000;
+const turnFrames: Keyframe[] = [{ transform: 'rotate(0deg)' }, { transform: 'rotate(360deg)' }];
+
+/**
+ * Turns the element once at mount and again every cycle. Each turn is its own
+ * short animation: an animation that runs through the rest would still be
+ * restyled in every frame the page draws, a tap's frame included.
+ */
+function useRepeatingTurn(ref: { readonly current: HTMLElement | null }): void {
+  useEffect(() => {
+    const turn = () => {
+      const el = ref.current;
+      if (el && typeof el.animate === 'function') {
+        el.animate(turnFrames, { duration: couponTurnMs, easing: 'ease-in-out' });
+      }
+    };
+    turn();
+    const timer = setInterval(turn, couponTurnPeriodMs);
+    return () => clearInterval(timer);
+  }, [ref]);
+}
+
 function hideKeyboard(): void {
   const focused = document.activeElement;
   if (focused instanceof HTMLElement) focused.blur();
@@ -26,6 +50,8 @@ export const CartDiscountSection = memo(function CartDiscountSection() {
   const [text, setText] = useState(applied ?? '');
   const [isValidating, setIsValidating] = useState(false);
   const mounted = useRef(true);
+  const icon = useRef<HTMLSpanElement>(null);
+  useRepeatingTurn(icon);
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -69,6 +95,7 @@ export const CartDiscountSection = memo(function CartDiscountSection() {
         }}
       >
         <span
+          ref={icon}
           className="cw-coupon-icon"
           data-testid="coupon-icon"
           style={{ color: applied !== null ? green : appColors.hintColor }}
