@@ -87,15 +87,30 @@ test('the cart button opens the cart above the shell; back returns to the same t
   await expect(page.getByRole('tab', { name: 'المفضلة' })).toHaveAttribute('aria-selected', 'true');
 });
 
-/** The keyframes of the cart button's running animation, as vertical offsets. */
-function shakeOffsets(page: Page) {
-  return page.getByTestId('cart-button-content').evaluate((element) =>
-    element.getAnimations().map((animation) => ({
-      running: animation.playState === 'running',
-      offsets: (animation.effect as KeyframeEffect)
-        .getKeyframes()
-        .map((frame) => String(frame.transform)),
-    })),
+/**
+ * Watches the cart button for one full 3 s cycle, frame by frame, and gives
+ * the keyframes of each distinct animation seen on it, as vertical offsets.
+ */
+function shakesInOneCycle(page: Page) {
+  return page.getByTestId('cart-button-content').evaluate(
+    (element) =>
+      new Promise<string[][]>((resolve) => {
+        const seen = new Map<Animation, string[]>();
+        const started = performance.now();
+        const look = () => {
+          for (const animation of element.getAnimations()) {
+            if (animation.playState !== 'running' || seen.has(animation)) continue;
+            const frames = (animation.effect as KeyframeEffect).getKeyframes();
+            seen.set(
+              animation,
+              frames.map((frame) => String(frame.transform)),
+            );
+          }
+          if (performance.now() - started > 3100) resolve([...seen.values()]);
+          else requestAnimationFrame(look);
+        };
+        look();
+      }),
   );
 }
 
@@ -106,14 +121,13 @@ test('a cart with units shows their sum and jiggles; an empty one stays still', 
   await scriptNext(request, { method: 'GET', path: 'customer/cart', body: cartWith([2, 1, 4]) });
   await openShell(page);
   await expect(page.getByTestId('cart-badge')).toHaveText('7');
-  const [shake] = await shakeOffsets(page);
-  expect(shake?.running).toBe(true);
-  expect(shake?.offsets).toEqual([
+  const shakes = await shakesInOneCycle(page);
+  expect(shakes.length).toBeGreaterThanOrEqual(1);
+  expect(shakes[0]).toEqual([
     'translateY(0px)',
     'translateY(-3px)',
     'translateY(3px)',
     'translateY(-3px)',
-    'translateY(0px)',
     'translateY(0px)',
   ]);
 });
@@ -123,7 +137,5 @@ test('an empty cart shows no badge and does not move', async ({ page, request })
   await openShell(page);
   await expect(page.getByTestId('cart-button')).toBeVisible();
   await expect(page.getByTestId('cart-badge')).toHaveCount(0);
-  const [still] = await shakeOffsets(page);
-  expect(still?.running).toBe(true);
-  expect(new Set(still?.offsets)).toEqual(new Set(['translateY(0px)']));
+  expect(await shakesInOneCycle(page)).toEqual([]);
 });

@@ -49,12 +49,17 @@ describe('PullToRefresh', () => {
     const pending = deferred();
     const onRefresh = vi.fn(() => pending.promise);
     const { list } = renderList(onRefresh);
+    // Unseen at rest, the arc holds still; it turns only while shown.
+    const arc = () => screen.getByRole('progressbar', { hidden: true });
+    expect(arc().style.animationPlayState).toBe('paused');
     pull(list, 300);
     pull(list, 300);
     expect(onRefresh).toHaveBeenCalledTimes(1);
     expect(indicator()).toHaveAttribute('data-refreshing', 'true');
+    expect(arc().style.animationPlayState).toBe('');
     await act(async () => pending.resolve());
     expect(indicator()).toHaveAttribute('data-refreshing', 'false');
+    expect(arc().style.animationPlayState).toBe('paused');
     pull(list, 300);
     expect(onRefresh).toHaveBeenCalledTimes(2);
     await act(async () => {});

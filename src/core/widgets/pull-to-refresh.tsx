@@ -142,7 +142,14 @@ export function PullToRefresh({
           pointerEvents: 'none',
         }}
       >
-        <Spinner size={r(24)} color={color} strokeWidth={2.5} label="جارٍ التحديث" />
+        <Spinner
+          size={r(24)}
+          color={color}
+          strokeWidth={2.5}
+          label="جارٍ التحديث"
+          // Unseen at rest: it turns only while pulled or refreshing.
+          paused={pull === 0 && !refreshing}
+        />
       </div>
       <div
         ref={scroller}

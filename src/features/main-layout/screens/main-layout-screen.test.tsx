@@ -99,6 +99,48 @@ describe('MainLayoutScreen', () => {
     );
   });
 
+  it('jiggles for 240 ms at the start of every 3 s from mount while the cart holds something', () => {
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'performance'],
+    });
+    const jiggles: { currentTime: number | null; cancel: () => void; duration: unknown }[] = [];
+    const had = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'animate');
+    HTMLElement.prototype.animate = vi.fn((_frames: unknown, options: { duration?: number }) => {
+      const jiggle = { currentTime: null, cancel: vi.fn(), duration: options.duration };
+      jiggles.push(jiggle);
+      return jiggle as unknown as Animation;
+    });
+    try {
+      const { cart } = renderShell([1]);
+      expect(jiggles.map((j) => [j.duration, j.currentTime])).toEqual([[240, 0]]);
+      act(() => vi.advanceTimersByTime(2999));
+      expect(jiggles).toHaveLength(1);
+      act(() => vi.advanceTimersByTime(1));
+      expect(jiggles).toHaveLength(2);
+      // Emptied mid-jiggle: it stops there, and no cycle brings it back.
+      act(() => cart.set([]));
+      expect(jiggles[1]?.cancel).toHaveBeenCalled();
+      act(() => vi.advanceTimersByTime(6100));
+      expect(jiggles).toHaveLength(2);
+      // Filled again 100 ms into a cycle: it joins that jiggle, then keeps the cycle.
+      act(() => cart.set([2]));
+      expect(jiggles.map((j) => j.currentTime)).toEqual([0, 0, 100]);
+      act(() => vi.advanceTimersByTime(2899));
+      expect(jiggles).toHaveLength(3);
+      act(() => vi.advanceTimersByTime(1));
+      expect(jiggles.map((j) => j.currentTime)).toEqual([0, 0, 100, 0]);
+      // Filled outside the jiggle's window: still until the next cycle.
+      act(() => cart.set([]));
+      act(() => vi.advanceTimersByTime(1000));
+      act(() => cart.set([1]));
+      expect(jiggles).toHaveLength(4);
+    } finally {
+      if (had) Object.defineProperty(HTMLElement.prototype, 'animate', had);
+      else delete (HTMLElement.prototype as Partial<HTMLElement>).animate;
+      vi.useRealTimers();
+    }
+  });
+
   it('follows the cart as it changes', () => {
     const { cart } = renderShell([]);
     act(() => cart.set([1, 2]));

@@ -7,21 +7,49 @@ import { ShoppingCart } from '../../../core/widgets/icons';
 import { CartCubit } from '../../cart/cubit/cart-cubit';
 
 export const shakeCycleMs = 3000;
+/** The jiggle at the start of each cycle; the cycle rests for the other 92 %. */
+export const shakeMs = 240;
 
-/**
- * One 3-second cycle: four 2 % segments of jiggle (0 → −3 → +3 → −3 → 0 px,
- * negative is up), then rest for the other 92 %.
- */
+/** The jiggle: four equal segments, 0 → −3 → +3 → −3 → 0 px (negative is up). */
 export const shakeKeyframes: Keyframe[] = [
   { offset: 0, transform: 'translateY(0px)', easing: 'ease-out' },
-  { offset: 0.02, transform: 'translateY(-3px)', easing: 'ease-in-out' },
-  { offset: 0.04, transform: 'translateY(3px)', easing: 'ease-in-out' },
-  { offset: 0.06, transform: 'translateY(-3px)', easing: 'ease-in' },
-  { offset: 0.08, transform: 'translateY(0px)' },
+  { offset: 0.25, transform: 'translateY(-3px)', easing: 'ease-in-out' },
+  { offset: 0.5, transform: 'translateY(3px)', easing: 'ease-in-out' },
+  { offset: 0.75, transform: 'translateY(-3px)', easing: 'ease-in' },
   { offset: 1, transform: 'translateY(0px)' },
 ];
 
-const still: Keyframe[] = [{ transform: 'translateY(0px)' }, { transform: 'translateY(0px)' }];
+/**
+ * Jiggles the element at the start of every cycle, counted from mount, while
+ * `shaking` holds. Each jiggle is its own short animation: one running through
+ * the rests would be restyled in every frame of whatever page lies above.
+ */
+function useCycleShake(ref: { readonly current: HTMLElement | null }, shaking: boolean): void {
+  const since = useRef<number | null>(null);
+  useEffect(() => {
+    since.current ??= performance.now();
+    const element = ref.current;
+    if (!shaking || !element || typeof element.animate !== 'function') return;
+    let jiggle: Animation | null = null;
+    const start = (from: number) => {
+      jiggle = element.animate(shakeKeyframes, { duration: shakeMs });
+      jiggle.currentTime = from;
+    };
+    // A cart that fills during a jiggle's window joins it where the cycle is.
+    const phase = (performance.now() - (since.current ?? 0)) % shakeCycleMs;
+    if (phase < shakeMs) start(phase);
+    let timer: ReturnType<typeof setInterval> | undefined;
+    const lineUp = setTimeout(() => {
+      start(0);
+      timer = setInterval(() => start(0), shakeCycleMs);
+    }, shakeCycleMs - phase);
+    return () => {
+      clearTimeout(lineUp);
+      clearInterval(timer);
+      jiggle?.cancel();
+    };
+  }, [ref, shaking]);
+}
 
 /** The round cart button with the summed quantity; it jiggles while the cart holds something. */
 export function AnimatedCartButton({
@@ -34,26 +62,8 @@ export function AnimatedCartButton({
   const cart = useProvided(CartCubit);
   const quantity = useCubitSelector(cart, (state) => state.totalQuantity);
   const content = useRef<HTMLDivElement>(null);
-  const shake = useRef<Animation | null>(null);
   const shaking = quantity > 0;
-
-  // The cycle runs for as long as the button exists; an empty cart only swaps
-  // in still frames, so the phase carries on when the cart fills again.
-  useEffect(() => {
-    const element = content.current;
-    if (!element || typeof element.animate !== 'function') return;
-    const animation = element.animate(still, { duration: shakeCycleMs, iterations: Infinity });
-    shake.current = animation;
-    return () => {
-      animation.cancel();
-      shake.current = null;
-    };
-  }, []);
-
-  useEffect(() => {
-    const effect = shake.current?.effect as KeyframeEffect | null | undefined;
-    effect?.setKeyframes(shaking ? shakeKeyframes : still);
-  }, [shaking]);
+  useCycleShake(content, shaking);
 
   const size = h(60);
   return (
