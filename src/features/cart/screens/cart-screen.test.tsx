@@ -439,7 +439,7 @@ describe('CartScreen discounts', () => {
 
   it('turns the coupon icon for one second of every 2.5, and stops with the page', async () => {
     vi.useFakeTimers();
-    const animate = vi.fn();
+    const animate = vi.fn((..._args: unknown[]) => ({ cancel() {} }) as unknown as Animation);
     const had = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'animate');
     HTMLElement.prototype.animate = animate;
     try {

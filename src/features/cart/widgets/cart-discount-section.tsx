@@ -3,6 +3,7 @@ import { useCubitSelector } from '../../../core/state/hooks';
 import { useProvided } from '../../../core/state/scope';
 import { appColors } from '../../../core/theme/app-colors';
 import { h, r, sp, w, useScreenScale } from '../../../core/theme/scale';
+import { useCycleAnimation } from '../../../core/widgets/cycle-animation';
 import { BadgePercent } from '../../../core/widgets/icons';
 import { Spinner } from '../../../core/widgets/spinner';
 import { CartCubit } from '../cubit/cart-cubit';
@@ -12,28 +13,10 @@ const green = '#10B981';
 const red = '#EF4444';
 
 /** The icon's cycle: one turn in its first second, then a rest. */
-export const couponTurnPeriodMs = 2500;
-export const couponTurnMs = 1000;
+const couponTurnPeriodMs = 2500;
+const couponTurnMs = 1000;
 const turnFrames: Keyframe[] = [{ transform: 'rotate(0deg)' }, { transform: 'rotate(360deg)' }];
-
-/**
- * Turns the element once at mount and again every cycle. Each turn is its own
- * short animation: an animation that runs through the rest would still be
- * restyled in every frame the page draws, a tap's frame included.
- */
-function useRepeatingTurn(ref: { readonly current: HTMLElement | null }): void {
-  useEffect(() => {
-    const turn = () => {
-      const el = ref.current;
-      if (el && typeof el.animate === 'function') {
-        el.animate(turnFrames, { duration: couponTurnMs, easing: 'ease-in-out' });
-      }
-    };
-    turn();
-    const timer = setInterval(turn, couponTurnPeriodMs);
-    return () => clearInterval(timer);
-  }, [ref]);
-}
+const turn = { periodMs: couponTurnPeriodMs, durationMs: couponTurnMs, easing: 'ease-in-out' };
 
 function hideKeyboard(): void {
   const focused = document.activeElement;
@@ -51,7 +34,7 @@ export const CartDiscountSection = memo(function CartDiscountSection() {
   const [isValidating, setIsValidating] = useState(false);
   const mounted = useRef(true);
   const icon = useRef<HTMLSpanElement>(null);
-  useRepeatingTurn(icon);
+  useCycleAnimation(icon, turnFrames, turn);
   useEffect(() => {
     mounted.current = true;
     return () => {

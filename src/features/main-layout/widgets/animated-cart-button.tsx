@@ -1,8 +1,9 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { useCubitSelector } from '../../../core/state/hooks';
 import { useProvided } from '../../../core/state/scope';
 import { withOpacity, type AppColorsExtension } from '../../../core/theme/app-colors';
 import { h, sp } from '../../../core/theme/scale';
+import { useCycleAnimation } from '../../../core/widgets/cycle-animation';
 import { ShoppingCart } from '../../../core/widgets/icons';
 import { CartCubit } from '../../cart/cubit/cart-cubit';
 
@@ -19,37 +20,7 @@ export const shakeKeyframes: Keyframe[] = [
   { offset: 1, transform: 'translateY(0px)' },
 ];
 
-/**
- * Jiggles the element at the start of every cycle, counted from mount, while
- * `shaking` holds. Each jiggle is its own short animation: one running through
- * the rests would be restyled in every frame of whatever page lies above.
- */
-function useCycleShake(ref: { readonly current: HTMLElement | null }, shaking: boolean): void {
-  const since = useRef<number | null>(null);
-  useEffect(() => {
-    since.current ??= performance.now();
-    const element = ref.current;
-    if (!shaking || !element || typeof element.animate !== 'function') return;
-    let jiggle: Animation | null = null;
-    const start = (from: number) => {
-      jiggle = element.animate(shakeKeyframes, { duration: shakeMs });
-      jiggle.currentTime = from;
-    };
-    // A cart that fills during a jiggle's window joins it where the cycle is.
-    const phase = (performance.now() - (since.current ?? 0)) % shakeCycleMs;
-    if (phase < shakeMs) start(phase);
-    let timer: ReturnType<typeof setInterval> | undefined;
-    const lineUp = setTimeout(() => {
-      start(0);
-      timer = setInterval(() => start(0), shakeCycleMs);
-    }, shakeCycleMs - phase);
-    return () => {
-      clearTimeout(lineUp);
-      clearInterval(timer);
-      jiggle?.cancel();
-    };
-  }, [ref, shaking]);
-}
+const shake = { periodMs: shakeCycleMs, durationMs: shakeMs };
 
 /** The round cart button with the summed quantity; it jiggles while the cart holds something. */
 export function AnimatedCartButton({
@@ -63,7 +34,7 @@ export function AnimatedCartButton({
   const quantity = useCubitSelector(cart, (state) => state.totalQuantity);
   const content = useRef<HTMLDivElement>(null);
   const shaking = quantity > 0;
-  useCycleShake(content, shaking);
+  useCycleAnimation(content, shakeKeyframes, shake, shaking);
 
   const size = h(60);
   return (
