@@ -442,6 +442,7 @@ async function measureCart(
   backend: FakeBackend,
   token: string,
   restaurant: Restaurant,
+  phaseMs = 0,
   profile: Profiling = null,
 ): Promise<CartRun> {
   // One fresh line of quantity 1, put in through the API before the app starts.
@@ -511,6 +512,7 @@ async function measureCart(
     await page.evaluate(
       `window.__bench.armQuantity(${lineId}, ${JSON.stringify(String(before + 1))}, 5000)`,
     );
+    await sleep(phaseMs);
     const result = (await phase('cart-plus', async () => {
       await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
       return page.evaluate('window.__bench.quantityPainted');
@@ -531,6 +533,19 @@ async function measureCart(
     await context.close();
   }
 }
+
+/**
+ * A wait before run i's tap, the same on both pages, spread over one frame
+ * across the runs. A finger lands at any moment of a frame; a tap sent right
+ * after a reply from the page would land at whatever moment that page's own
+ * work leaves it, and the browser holds a synthetic touch until a later frame.
+ */
+function tapPhaseMs(run: number, runs: number): number {
+  const frameMs = 1000 / 60;
+  return (((run * 3) % runs) + 0.5) * (frameMs / runs);
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** What the page reports of a tapped "+" (see armQuantity in in-page.js). */
 interface QuantityPainted {
@@ -563,6 +578,7 @@ function paintedRun(ms: number, frame: number, result: QuantityPainted): CartRun
 async function measureTapFloor(
   browser: Browser,
   appUrl: string,
+  phaseMs = 0,
   profile: Profiling = null,
 ): Promise<CartRun> {
   const { context, page, cdp } = await throttledPage(browser, null);
@@ -577,6 +593,7 @@ async function measureTapFloor(
     await page.evaluate('window.__bench.quiet(500, 5000)');
     const phase = profile ? await profile(cdp) : unprofiled;
     await page.evaluate(`window.__bench.armQuantity(${tapFloorLine}, '2', 5000)`);
+    await sleep(phaseMs);
     const result = (await phase('cart-plus', async () => {
       await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
       return page.evaluate('window.__bench.quantityPainted');
@@ -641,6 +658,12 @@ function report(
   const floorDish = m(floor, (r) => r.firstDishMs);
   const appDish = m(appFloor, (r) => r.firstDishMs);
   const worstTasks = Math.max(0, ...ours.map((r) => r.scroll.longTasks));
+  // Without the time the touch took to reach the page's listeners.
+  const handledToPaint = (r: CartRun) => {
+    if (!('frame' in r)) return null;
+    const handled = Object.values(r.handledMs);
+    return handled.length > 0 ? r.ms - Math.min(...handled) : null;
+  };
   const cartNa = cart.every((r) => r.ms === null && r.notAvailable);
   const cartClick = m(cart, clickToPaint);
   const tapClick = m(tapFloor, clickToPaint);
@@ -757,6 +780,12 @@ function report(
         : `${sp(cart, (r) => r.ms, 1)}, ${sp(cart, (r) => ('frame' in r ? r.frame : null))}`,
       `${sp(tapFloor, (r) => r.ms, 1)}, ${sp(tapFloor, (r) => ('frame' in r ? r.frame : null))}`,
     ),
+    row(
+      "  page's first handler of the tap → painted (ms)",
+      cartNa ? 'n/a' : sp(cart, handledToPaint, 1),
+      sp(tapFloor, handledToPaint, 1),
+      cartNa ? 'n/a' : ratio(m(cart, handledToPaint), m(tapFloor, handledToPaint)),
+    ),
   ];
   if (heap) {
     rows.push(
@@ -853,7 +882,9 @@ function report(
       'a page that draws late leaves more. ' +
       'Cart taps are timed from the click event (its own time stamp, so a busy main thread counts) until the first frame showing the new number has been rendered, ' +
       'the server delaying its reply by 1 s; the floor is a plain page whose "+" writes the number in its click handler. ' +
-      "Neither tap is the page's first: the cart page is opened by a tap on its button, as a customer opens it, and the plain page is tapped once beside its line.",
+      "Neither tap is the page's first: the cart page is opened by a tap on its button, as a customer opens it, and the plain page is tapped once beside its line. " +
+      'Run i sends its tap after the same wait on both pages, the waits spread over one frame across the runs: the browser holds a synthetic touch until a frame, ' +
+      "so a tap sent straight after a reply from the page would land wherever that page's own work puts the reply.",
   );
 }
 
@@ -1003,8 +1034,12 @@ async function main(): Promise<void> {
         await keepGoing(() => measureAppFloor(browser, appUrl, token, restaurant), appFloor);
       }
       if (cartToo) {
-        await keepGoing(() => measureTapFloor(browser, appUrl), tapFloor);
-        await keepGoing(() => measureCart(browser, appUrl, backend, token, restaurant), cart);
+        const phaseMs = tapPhaseMs(i, runs);
+        await keepGoing(() => measureTapFloor(browser, appUrl, phaseMs), tapFloor);
+        await keepGoing(
+          () => measureCart(browser, appUrl, backend, token, restaurant, phaseMs),
+          cart,
+        );
         const last = cart[cart.length - 1];
         if (last && last.ms === null && last.notAvailable) cartToo = false;
       }
@@ -1036,8 +1071,16 @@ async function main(): Promise<void> {
         );
       }
       if (only !== 'menu') {
-        await measureTapFloor(browser, appUrl, profiling(reports, 'floor'));
-        await measureCart(browser, appUrl, backend, token, restaurant, profiling(reports, 'ours'));
+        await measureTapFloor(browser, appUrl, 0, profiling(reports, 'floor'));
+        await measureCart(
+          browser,
+          appUrl,
+          backend,
+          token,
+          restaurant,
+          0,
+          profiling(reports, 'ours'),
+        );
       }
       reports.forEach(printPhase);
       console.log(`\nRaw profiles: ${join(outDir, 'profiles')}/*.cpuprofile`);
