@@ -12,6 +12,7 @@ import {
 import { startFakeBackend, type FakeBackend } from '../../fake-backend/server.ts';
 import { floorPageHtml, floorSectionsFromMenu, tapFloorHtml } from './floor-page.ts';
 import { photoFor } from './photo.ts';
+import { tracingTouchHold } from './touch-hold.ts';
 import { printPhase, Profiler, type PhaseReport } from './profile.ts';
 import { chromiumPath, intSetting } from './settings.ts';
 import { fmt, loadLine, median, ratio, spread, table, type Row, type Verdict } from './report.ts';
@@ -154,6 +155,8 @@ type CartRun =
       clickMs: number | null;
       domMs: number;
       handledMs: Record<string, number>;
+      /** How long the browser held the synthetic touch before sending it on. */
+      holdMs: number | null;
     }
   | { ms: null; reason: string; notAvailable: boolean };
 
@@ -513,10 +516,11 @@ async function measureCart(
       `window.__bench.armQuantity(${lineId}, ${JSON.stringify(String(before + 1))}, 5000)`,
     );
     await sleep(phaseMs);
-    const result = (await phase('cart-plus', async () => {
-      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-      return page.evaluate('window.__bench.quantityPainted');
-    })) as QuantityPainted;
+    const { result, holdMs } = await measuredTap(profile ? phase : null, cdp, () =>
+      page.touchscreen
+        .tap(box.x + box.width / 2, box.y + box.height / 2)
+        .then(() => page.evaluate('window.__bench.quantityPainted') as Promise<QuantityPainted>),
+    );
     // Let the delayed reply land before the page goes away.
     await page.waitForTimeout(1500);
     if (result.ms === null || result.frame === null) {
@@ -528,10 +532,23 @@ async function measureCart(
           : 'the tap never reached the page',
       };
     }
-    return paintedRun(result.ms, result.frame, result);
+    return paintedRun(result.ms, result.frame, result, holdMs);
   } finally {
     await context.close();
   }
+}
+
+/**
+ * The measured tap: under the page's profiler when profiling, else under a
+ * trace of the input path that tells how long the browser held the touch.
+ */
+async function measuredTap(
+  phase: PhaseRunner | null,
+  cdp: CDPSession,
+  tap: () => Promise<QuantityPainted>,
+): Promise<{ result: QuantityPainted; holdMs: number | null }> {
+  if (phase) return { result: (await phase('cart-plus', tap)) as QuantityPainted, holdMs: null };
+  return tracingTouchHold(cdp, tap);
 }
 
 /**
@@ -564,10 +581,16 @@ function handledText(handled: Record<string, number>): string {
   return parts.length > 0 ? `handled at ${parts.join(', ')} ms` : '';
 }
 
-function paintedRun(ms: number, frame: number, result: QuantityPainted): CartRun {
+function paintedRun(
+  ms: number,
+  frame: number,
+  result: QuantityPainted,
+  holdMs: number | null,
+): CartRun {
   return {
     ms,
     frame,
+    holdMs,
     clickMs: result.clickMs ?? null,
     domMs: result.domMs ?? ms,
     handledMs: result.handledMs ?? {},
@@ -594,14 +617,15 @@ async function measureTapFloor(
     const phase = profile ? await profile(cdp) : unprofiled;
     await page.evaluate(`window.__bench.armQuantity(${tapFloorLine}, '2', 5000)`);
     await sleep(phaseMs);
-    const result = (await phase('cart-plus', async () => {
-      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-      return page.evaluate('window.__bench.quantityPainted');
-    })) as QuantityPainted;
+    const { result, holdMs } = await measuredTap(profile ? phase : null, cdp, () =>
+      page.touchscreen
+        .tap(box.x + box.width / 2, box.y + box.height / 2)
+        .then(() => page.evaluate('window.__bench.quantityPainted') as Promise<QuantityPainted>),
+    );
     if (result.ms === null || result.frame === null) {
       return { ms: null, notAvailable: false, reason: 'the plain "+" did not change' };
     }
-    return paintedRun(result.ms, result.frame, result);
+    return paintedRun(result.ms, result.frame, result, holdMs);
   } finally {
     await context.close();
   }
@@ -664,9 +688,16 @@ function report(
     const handled = Object.values(r.handledMs);
     return handled.length > 0 ? r.ms - Math.min(...handled) : null;
   };
+  // The judged figure: what a finger would see, without the time the browser
+  // held the synthetic touch before it sent it to the page.
+  const unheld = (r: CartRun) => {
+    const click = clickToPaint(r);
+    return click !== null && 'frame' in r && r.holdMs !== null ? click - r.holdMs : null;
+  };
+  const hold = (r: CartRun) => ('frame' in r ? r.holdMs : null);
   const cartNa = cart.every((r) => r.ms === null && r.notAvailable);
-  const cartClick = m(cart, clickToPaint);
-  const tapClick = m(tapFloor, clickToPaint);
+  const cartClick = m(cart, unheld);
+  const tapClick = m(tapFloor, unheld);
   const row = (
     metric: string,
     oursText: string,
@@ -765,13 +796,24 @@ function report(
     ),
     row(
       'cart "+": click → new number painted (ms)',
-      cartNa ? 'n/a' : sp(cart, clickToPaint, 1),
-      sp(tapFloor, clickToPaint, 1),
+      cartNa ? 'n/a' : sp(cart, unheld, 1),
+      sp(tapFloor, unheld, 1),
       cartNa ? 'n/a' : ratio(cartClick, tapClick),
       '≤ 1.2× floor',
       verdict(
         cartNa || tapClick === null ? null : cartClick !== null && cartClick <= 1.2 * tapClick,
       ),
+    ),
+    row(
+      "  with the browser's hold of the touch (ms)",
+      cartNa ? 'n/a' : sp(cart, clickToPaint, 1),
+      sp(tapFloor, clickToPaint, 1),
+      cartNa ? 'n/a' : ratio(m(cart, clickToPaint), m(tapFloor, clickToPaint)),
+    ),
+    row(
+      "  the browser's hold of the synthetic touch (ms)",
+      cartNa ? 'n/a' : sp(cart, hold, 1),
+      sp(tapFloor, hold, 1),
     ),
     row(
       '  tap end → painted (ms), frames after the tap',
@@ -857,7 +899,8 @@ function report(
     console.log(
       `  cart  #${i + 1}: ${
         'frame' in r
-          ? `click → painted ${fmt(clickToPaint(r), 1)} ms (frame ${r.frame} after the tap); ` +
+          ? `click → painted ${fmt(clickToPaint(r), 1)} ms (frame ${r.frame} after the tap), ` +
+            `${fmt(unheld(r), 1)} ms less the touch's hold of ${fmt(r.holdMs, 1)} ms; ` +
             `tap end → painted ${fmt(r.ms, 1)} ms, new number in the DOM at ${fmt(r.domMs, 1)} ms; ` +
             handledText(r.handledMs)
           : r.reason
@@ -868,7 +911,8 @@ function report(
     console.log(
       `  plain "+" #${i + 1}: ${
         'frame' in r
-          ? `click → painted ${fmt(clickToPaint(r), 1)} ms (frame ${r.frame}); tap end → painted ${fmt(r.ms, 1)} ms, ` +
+          ? `click → painted ${fmt(clickToPaint(r), 1)} ms (frame ${r.frame}), ` +
+            `${fmt(unheld(r), 1)} ms less the touch's hold of ${fmt(r.holdMs, 1)} ms; tap end → painted ${fmt(r.ms, 1)} ms, ` +
             `new number in the DOM at ${fmt(r.domMs, 1)} ms; ${handledText(r.handledMs)}`
           : r.reason
       }`,
@@ -883,8 +927,10 @@ function report(
       'Cart taps are timed from the click event (its own time stamp, so a busy main thread counts) until the first frame showing the new number has been rendered, ' +
       'the server delaying its reply by 1 s; the floor is a plain page whose "+" writes the number in its click handler. ' +
       "Neither tap is the page's first: the cart page is opened by a tap on its button, as a customer opens it, and the plain page is tapped once beside its line. " +
-      'Run i sends its tap after the same wait on both pages, the waits spread over one frame across the runs: the browser holds a synthetic touch until a frame, ' +
-      "so a tap sent straight after a reply from the page would land wherever that page's own work puts the reply.",
+      'Run i sends its tap after the same wait on both pages, the waits spread over one frame across the runs, ' +
+      "so that neither tap lands where its page's own work put the reply before it. " +
+      'The browser holds a touch sent through DevTools until the page has finished a frame, which a finger on a phone does not wait for: ' +
+      "that hold is read from the browser's input trace and left out of the judged figure, and the figure with it is shown below it.",
   );
 }
 

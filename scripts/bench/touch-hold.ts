@@ -1,0 +1,62 @@
+// How long the browser held a synthetic touch before it sent it to the page.
+//
+// A touch sent through DevTools is not forwarded at once: the browser first
+// waits until the page's renderer has finished a frame. A finger on a phone
+// has no such wait, and its length depends on how long the page's frames take
+// to be drawn, so it is measured (from the browser's own input trace) and
+// reported beside the tap's time, and left out of the figure that is judged.
+
+import type { CDPSession } from '@playwright/test';
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  id?: string;
+  id2?: { local?: string };
+  args?: { event_latency?: { event_type?: string }; data?: unknown };
+}
+
+const eventId = (e: TraceEvent) => e.id ?? e.id2?.local ?? '';
+
+/**
+ * The time from the touch release's creation until the browser sent it on,
+ * in ms, from the events of one traced tap; null when the trace lacks them.
+ */
+export function releaseHoldMs(events: readonly TraceEvent[]): number | null {
+  const release = events.find(
+    (e) =>
+      e.name === 'EventLatency' &&
+      e.ph === 'b' &&
+      e.args?.event_latency?.event_type === 'TOUCH_RELEASED',
+  );
+  if (!release) return null;
+  const id = eventId(release);
+  const stage = events.filter((e) => e.name === 'GenerationToBrowserMain' && eventId(e) === id);
+  const begin = stage.find((e) => e.ph === 'b');
+  const end = stage.find((e) => e.ph === 'e');
+  return begin && end ? (end.ts - begin.ts) / 1000 : null;
+}
+
+/** Runs `work` (one tap) under a trace of the input path only. */
+export async function tracingTouchHold<T>(
+  cdp: CDPSession,
+  work: () => Promise<T>,
+): Promise<{ result: T; holdMs: number | null }> {
+  const events: TraceEvent[] = [];
+  const collect = (data: { value: unknown[] }) => events.push(...(data.value as TraceEvent[]));
+  cdp.on('Tracing.dataCollected', collect);
+  const complete = new Promise<void>((resolve) =>
+    cdp.once('Tracing.tracingComplete', () => resolve()),
+  );
+  await cdp.send('Tracing.start', { categories: 'input', transferMode: 'ReportEvents' });
+  let result: T;
+  try {
+    result = await work();
+  } finally {
+    await cdp.send('Tracing.end');
+    await complete;
+    cdp.off('Tracing.dataCollected', collect);
+  }
+  return { result, holdMs: releaseHoldMs(events) };
+}
