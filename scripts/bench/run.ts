@@ -515,12 +515,7 @@ async function measureCart(
     await page.evaluate(
       `window.__bench.armQuantity(${lineId}, ${JSON.stringify(String(before + 1))}, 5000)`,
     );
-    await sleep(phaseMs);
-    const { result, holdMs } = await measuredTap(profile ? phase : null, cdp, () =>
-      page.touchscreen
-        .tap(box.x + box.width / 2, box.y + box.height / 2)
-        .then(() => page.evaluate('window.__bench.quantityPainted') as Promise<QuantityPainted>),
-    );
+    const { result, holdMs } = await measuredTap(page, cdp, profile ? phase : null, phaseMs, box);
     // Let the delayed reply land before the page goes away.
     await page.waitForTimeout(1500);
     if (result.ms === null || result.frame === null) {
@@ -539,14 +534,23 @@ async function measureCart(
 }
 
 /**
- * The measured tap: under the page's profiler when profiling, else under a
+ * The measured tap, under the page's profiler when profiling, else under a
  * trace of the input path that tells how long the browser held the touch.
+ * The wait comes last before the tap: starting a trace waits on the page,
+ * which would set the tap's moment again.
  */
 async function measuredTap(
-  phase: PhaseRunner | null,
+  page: Page,
   cdp: CDPSession,
-  tap: () => Promise<QuantityPainted>,
+  phase: PhaseRunner | null,
+  waitMs: number,
+  box: { x: number; y: number; width: number; height: number },
 ): Promise<{ result: QuantityPainted; holdMs: number | null }> {
+  const tap = async () => {
+    await sleep(waitMs);
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    return (await page.evaluate('window.__bench.quantityPainted')) as QuantityPainted;
+  };
   if (phase) return { result: (await phase('cart-plus', tap)) as QuantityPainted, holdMs: null };
   return tracingTouchHold(cdp, tap);
 }
@@ -616,12 +620,7 @@ async function measureTapFloor(
     await page.evaluate('window.__bench.quiet(500, 5000)');
     const phase = profile ? await profile(cdp) : unprofiled;
     await page.evaluate(`window.__bench.armQuantity(${tapFloorLine}, '2', 5000)`);
-    await sleep(phaseMs);
-    const { result, holdMs } = await measuredTap(profile ? phase : null, cdp, () =>
-      page.touchscreen
-        .tap(box.x + box.width / 2, box.y + box.height / 2)
-        .then(() => page.evaluate('window.__bench.quantityPainted') as Promise<QuantityPainted>),
-    );
+    const { result, holdMs } = await measuredTap(page, cdp, profile ? phase : null, phaseMs, box);
     if (result.ms === null || result.frame === null) {
       return { ms: null, notAvailable: false, reason: 'the plain "+" did not change' };
     }
