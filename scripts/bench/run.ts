@@ -928,7 +928,7 @@ function report(
       "Neither tap is the page's first: the cart page is opened by a tap on its button, as a customer opens it, and the plain page is tapped once beside its line. " +
       'Run i sends its tap after the same wait on both pages, the waits spread over one frame across the runs, ' +
       "so that neither tap lands where its page's own work put the reply before it. " +
-      'The browser holds a touch sent through DevTools until the page has finished a frame, which a finger on a phone does not wait for: ' +
+      "The browser holds a touch sent through DevTools until the page's main thread has finished its next frame, which a finger on a phone does not wait for: " +
       "that hold is read from the browser's input trace and left out of the judged figure, and the figure with it is shown below it.",
   );
 }

@@ -1,9 +1,9 @@
 // How long the browser held a synthetic touch before it sent it to the page.
 //
 // A touch sent through DevTools is not forwarded at once: the browser first
-// waits until the page's renderer has finished a frame. A finger on a phone
-// has no such wait, and its length depends on how long the page's frames take
-// to be drawn, so it is measured (from the browser's own input trace) and
+// waits until the page's main thread has finished its next frame. A finger on
+// a phone has no such wait, and its length (up to a frame) depends on the
+// moment the touch was sent, so it is read from the browser's own input trace,
 // reported beside the tap's time, and left out of the figure that is judged.
 
 import type { CDPSession } from '@playwright/test';
