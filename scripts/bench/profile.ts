@@ -1,6 +1,7 @@
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import type { CDPSession } from 'playwright-core';
+import { traceDuring, type TraceEvent } from './trace.ts';
 
 // BENCH_PROFILE=1: one extra, unmeasured pass with the CPU profiler and the
 // renderer's own counters, to show where the time of each phase goes.
@@ -130,40 +131,21 @@ export class Profiler {
     private readonly mapper: Mapper,
   ) {}
 
-  private readonly traceEvents: TraceEvent[] = [];
-
   static async attach(cdp: CDPSession, distDir: string): Promise<Profiler> {
     await cdp.send('Performance.enable');
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-    const profiler = new Profiler(cdp, await sourceMapper(distDir));
-    cdp.on('Tracing.dataCollected', (data) => {
-      profiler.traceEvents.push(...(data.value as unknown as TraceEvent[]));
-    });
-    return profiler;
+    return new Profiler(cdp, await sourceMapper(distDir));
   }
 
   private async traced(work: () => Promise<unknown>): Promise<TraceEvent[]> {
-    this.traceEvents.length = 0;
-    const done = new Promise<void>((resolve) =>
-      this.cdp.once('Tracing.tracingComplete', () => resolve()),
-    );
-    await this.cdp.send('Tracing.start', {
-      categories: [
-        'devtools.timeline,disabled-by-default-devtools.timeline',
-        process.env.BENCH_TRACE_CATEGORIES,
-      ]
-        .filter(Boolean)
-        .join(','),
-      transferMode: 'ReportEvents',
-    });
-    try {
-      await work();
-    } finally {
-      await this.cdp.send('Tracing.end');
-      await done;
-    }
-    return [...this.traceEvents];
+    const categories = [
+      'devtools.timeline,disabled-by-default-devtools.timeline',
+      process.env.BENCH_TRACE_CATEGORIES,
+    ]
+      .filter(Boolean)
+      .join(',');
+    return (await traceDuring(this.cdp, categories, work)).events;
   }
 
   private async metrics(): Promise<Metrics> {
@@ -286,16 +268,6 @@ export class Profiler {
       top: [...byFunction.values()].sort((a, b) => b.kb - a.kb).slice(0, 15),
     };
   }
-}
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { name?: string };
 }
 
 function mainThreadEvents(events: TraceEvent[]): TraceEvent[] {

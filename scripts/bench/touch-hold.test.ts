@@ -8,6 +8,8 @@ const latency = (id: string, type: string, ts: number) => ({
   name: 'EventLatency',
   ph: 'b',
   ts,
+  pid: 1,
+  tid: 1,
   id2: { local: id },
   args: { event_latency: { event_type: type } },
 });
@@ -15,6 +17,8 @@ const stage = (id: string, ph: 'b' | 'e', ts: number) => ({
   name: 'GenerationToBrowserMain',
   ph,
   ts,
+  pid: 1,
+  tid: 1,
   id2: { local: id },
 });
 const tap = [

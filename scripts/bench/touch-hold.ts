@@ -6,16 +6,8 @@
 // moment the touch was sent, so it is read from the browser's own input trace,
 // reported beside the tap's time, and left out of the figure that is judged.
 
-import type { CDPSession } from '@playwright/test';
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  id?: string;
-  id2?: { local?: string };
-  args?: { event_latency?: { event_type?: string }; data?: unknown };
-}
+import type { CDPSession } from 'playwright-core';
+import { traceDuring, type TraceEvent } from './trace.ts';
 
 const eventId = (e: TraceEvent) => e.id ?? e.id2?.local ?? '';
 
@@ -43,20 +35,6 @@ export async function tracingTouchHold<T>(
   cdp: CDPSession,
   work: () => Promise<T>,
 ): Promise<{ result: T; holdMs: number | null }> {
-  const events: TraceEvent[] = [];
-  const collect = (data: { value: unknown[] }) => events.push(...(data.value as TraceEvent[]));
-  cdp.on('Tracing.dataCollected', collect);
-  const complete = new Promise<void>((resolve) =>
-    cdp.once('Tracing.tracingComplete', () => resolve()),
-  );
-  await cdp.send('Tracing.start', { categories: 'input', transferMode: 'ReportEvents' });
-  let result: T;
-  try {
-    result = await work();
-  } finally {
-    await cdp.send('Tracing.end');
-    await complete;
-    cdp.off('Tracing.dataCollected', collect);
-  }
+  const { result, events } = await traceDuring(cdp, 'input', work);
   return { result, holdMs: releaseHoldMs(events) };
 }
