@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import {
   prepareDevice,
   receivedRequests,
@@ -113,3 +113,70 @@ for (const [key, name, fault] of cityListFaults) {
     expect(govLoads).toHaveLength(2);
   });
 }
+
+async function reachRegistration(page: Page) {
+  await page.goto('/');
+  await expect.poll(() => currentPath(page), { timeout: 10_000 }).toBe('/login');
+  await page.getByTestId('phone-input').fill(newNumber);
+  await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
+  await page.getByTestId('otp-input').fill('12345');
+  await expect.poll(() => currentPath(page)).toBe('/register');
+  await page.getByLabel('الاسم الكامل').fill('رنا');
+  await page.getByLabel('المدينة').click();
+  await page.getByRole('option', { name: 'حلب' }).click();
+}
+
+const registerPosts = async (request: APIRequestContext) =>
+  (await receivedRequests(request)).filter(
+    (r) => r.method === 'POST' && /(^|\/)(register|login)$/.test(r.path),
+  );
+
+const lostRegistrations = [
+  ['an account the lost request made', true, 'هذا الرقم مسجل مسبقاً، يرجى تسجيل الدخول'],
+  ['no account', false, null],
+] as const;
+
+for (const [name, act, refusal] of lostRegistrations) {
+  test(`a lost registration answer with ${name}: failed, the form kept, the next press sends again`, async ({
+    page,
+    request,
+  }) => {
+    await reachRegistration(page);
+    const before = (await registerPosts(request)).length;
+    await scriptNext(request, { method: 'POST', path: 'register', drop: true, act });
+    await page.getByRole('button', { name: 'التالي' }).click();
+    await expect(page.locator('[data-sonner-toast]')).toHaveText('فشلت عملية التسجيل');
+    expect(await currentPath(page)).toBe('/register');
+    await expect(page.getByLabel('الاسم الكامل')).toHaveValue('رنا');
+    await expect(page.getByLabel('المدينة')).toHaveText('حلب');
+
+    await page.getByRole('button', { name: 'التالي' }).click();
+    if (refusal) {
+      await expect(page.locator('[data-sonner-toast]').getByText(refusal)).toBeVisible();
+      expect(await currentPath(page)).toBe('/register');
+    } else {
+      await expect.poll(() => currentPath(page), { timeout: 10_000 }).toBe('/main');
+    }
+    // Nothing was sent on the customer's behalf: two registrations, no sign-in code.
+    expect((await registerPosts(request)).slice(before).map((r) => r.path)).toEqual([
+      expect.stringMatching(/register$/),
+      expect.stringMatching(/register$/),
+    ]);
+  });
+}
+
+test('a registration accepted without a token opens the shell, and its first 401 leads to "/login"', async ({
+  page,
+  request,
+}) => {
+  await reachRegistration(page);
+  await scriptNext(request, {
+    method: 'POST',
+    path: 'register',
+    status: 200,
+    body: { status: true, message: 'تم إنشاء الحساب بنجاح', data: {} },
+  });
+  await page.getByRole('button', { name: 'التالي' }).click();
+  await expect.poll(() => currentPath(page), { timeout: 10_000 }).toBe('/login');
+  expect(await page.evaluate(() => window.__zardoTest?.depth)).toBe(1);
+});

@@ -115,15 +115,19 @@ describe('ApiService requests', () => {
 });
 
 describe('a 401', () => {
-  it.each<[string, string | undefined, boolean]>([
-    ['to a request that carried the token', 'tok', true],
-    ['to a request sent without it', undefined, false],
-  ])('%s runs the refused-token reaction: %s', async (_, token, reacts) => {
+  it.each<[string, { token?: string | null }, boolean]>([
+    ['to a request that carried the token', { token: 'tok' }, true],
+    ['to the customer\'s request whose token was missing', { token: null }, true],
+    ['to the customer\'s request whose token was undefined', { token: undefined }, true],
+    ['to a guest\'s request', {}, false],
+  ])('%s runs the refused-token reaction: %s', async (_, options, reacts) => {
     const onUnauthorized = vi.fn(() => Promise.resolve());
     const { transport } = fakeTransport(() => ({ status: 401, body: '{}' }));
     const api = new ApiService({ baseUrl: base, transport, onUnauthorized });
-    const error = (await api.get('gov', { token }).catch((e: unknown) => e)) as ApiError;
-    expect(error.response?.statusCode).toBe(401);
-    expect(onUnauthorized).toHaveBeenCalledTimes(reacts ? 1 : 0);
+    for (const call of [() => api.get('x', options), () => api.post('x', options)]) {
+      const error = (await call().catch((e: unknown) => e)) as ApiError;
+      expect(error.response?.statusCode).toBe(401);
+    }
+    expect(onUnauthorized).toHaveBeenCalledTimes(reacts ? 2 : 0);
   });
 });

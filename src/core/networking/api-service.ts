@@ -29,7 +29,7 @@ export type RequestBody = Record<string, unknown> | FormBody;
 export interface ApiServiceOptions {
   baseUrl?: string;
   transport?: HttpTransport;
-  /** Run for every 401 to a request that carried the token, before the caller sees the error. */
+  /** Run for every 401 to a request made as the customer's, before the caller sees the error. */
   onUnauthorized?: () => Promise<void>;
 }
 
@@ -76,6 +76,10 @@ function decodeBody(contentType: string | undefined, text: string): unknown {
   return text;
 }
 
+/**
+ * A request whose options name `token`, even as null, is made as the signed-in
+ * customer's; one without it is a guest's.
+ */
 export class ApiService {
   private readonly baseUrl: string;
   private readonly transport: HttpTransport;
@@ -96,6 +100,7 @@ export class ApiService {
       buildUrl(this.baseUrl, path, options.queryParameters),
       undefined,
       options.token,
+      Object.hasOwn(options, 'token'),
     );
   }
 
@@ -103,7 +108,13 @@ export class ApiService {
     path: string,
     options: { body?: RequestBody | null; token?: string | null } = {},
   ): Promise<ApiResponse> {
-    return this.send('POST', buildUrl(this.baseUrl, path), options.body ?? {}, options.token);
+    return this.send(
+      'POST',
+      buildUrl(this.baseUrl, path),
+      options.body ?? {},
+      options.token,
+      Object.hasOwn(options, 'token'),
+    );
   }
 
   private async send(
@@ -111,6 +122,7 @@ export class ApiService {
     url: string,
     body: RequestBody | undefined,
     token: string | null | undefined,
+    asCustomer: boolean,
   ): Promise<ApiResponse> {
     const headers: Record<string, string> = { Accept: 'application/json' };
     let payload: string | FormData | undefined;
@@ -143,8 +155,10 @@ export class ApiService {
     } catch (cause) {
       error = new ApiError(transportFailureText(cause), undefined, cause);
     }
-    // A 401 to a request sent without the token says nothing about the stored one.
-    if (token && error.response?.statusCode === 401) {
+    // A 401 to the customer's own request (token given, or found missing) ends
+    // the session; a guest's request (sign-in, governorates, support) says
+    // nothing about it.
+    if (asCustomer && error.response?.statusCode === 401) {
       try {
         await this.onUnauthorized();
       } catch (hookError) {
