@@ -55,39 +55,27 @@ beforeEach(() => {
 });
 
 describe('RegisterCubit after a registration whose answer was lost', () => {
-  const lost = () => Promise.reject(new ApiError('timeout'));
-
-  async function lostRegistration(login: () => Promise<ApiResponse>) {
+  it('says it failed, keeps the form and sends nothing on its own', async () => {
     const t = setup({});
-    t.post.mockImplementationOnce(lost).mockImplementationOnce(login);
+    t.post.mockImplementationOnce(() => Promise.reject(new ApiError('timeout')));
     t.cubit.nameController.text = 'سامر';
     t.cubit.selectedCity = 'دمشق';
     await t.cubit.register('933000111');
-    return t;
-  }
-
-  it('asks for a new code instead of registering again, so the code check tells', async () => {
-    const { cubit, post } = await lostRegistration(() =>
-      Promise.resolve({ statusCode: 200, data: { status: true } }),
-    );
-    expect(post.mock.calls.map(([path, options]) => [path, options.body])).toEqual([
-      ['register', expect.objectContaining({ phone: '+963933000111' })],
-      ['login', { phone: '+963933000111', fcm_token: 'fcm-1' }],
-    ]);
-    expect(cubit.state).toMatchObject({ isLoading: false, hasError: false, mustVerifyAgain: true });
-  });
-
-  it('while the code cannot be asked for, the next press asks again, never registers twice', async () => {
-    const { cubit, post } = await lostRegistration(lost);
-    expect(cubit.state).toMatchObject({
+    expect(t.cubit.state).toMatchObject({
+      isLoading: false,
       hasError: true,
-      errorMessage: 'انقطع الاتصال قبل وصول رد الخادم ولا نعرف إن أُنشئ حسابك، اضغط التالي لنتحقق',
-      mustVerifyAgain: false,
+      isSuccess: false,
+      errorMessage: registerFailedMessage,
     });
-    post.mockImplementationOnce(() => Promise.resolve({ statusCode: 200, data: {} }));
-    await cubit.register('933000111');
-    expect(post.mock.calls.map(([path]) => path)).toEqual(['register', 'login', 'login']);
-    expect(cubit.state.mustVerifyAgain).toBe(true);
+    expect(t.post.mock.calls.map(([path]) => path)).toEqual(['register']);
+    expect(t.cubit.nameController.text).toBe('سامر');
+    expect(t.cubit.selectedCity).toBe('دمشق');
+
+    // The next press registers again; an account made by the lost one is refused in the server's words.
+    t.post.mockImplementationOnce(() => refusal(422, { message: 'رقم الهاتف مسجل مسبقاً' }));
+    await t.cubit.register('933000111');
+    expect(t.post.mock.calls.map(([path]) => path)).toEqual(['register', 'register']);
+    expect(t.cubit.state.errorMessage).toBe('رقم الهاتف مسجل مسبقاً');
   });
 });
 

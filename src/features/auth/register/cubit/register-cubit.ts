@@ -1,5 +1,4 @@
 import { ApiError, type ApiService } from '../../../../core/networking/api-service';
-import { connectionLostLead, isOutcomeUnknown } from '../../../../core/networking/outcome';
 import { refusalMessage } from '../../../../core/networking/failure-message';
 import { ensureAccepted, isRefusal } from '../../../../core/networking/refusal';
 import { TokenStorage } from '../../../../core/networking/token-storage';
@@ -13,8 +12,6 @@ import { RegisterState } from './register-state';
 export const missingFieldsMessage = 'الرجاء تعبئة الحقول المطلوبة';
 export const registerFailedMessage = 'فشلت عملية التسجيل';
 export const unexpectedErrorMessage = 'حدث خطأ غير متوقع';
-export const verifyAgainNotice = `${connectionLostLead} ولا نعرف إن أُنشئ حسابك، أرسلنا لك رمز تحقق جديداً لنتأكد`;
-export const registrationUncheckedMessage = `${connectionLostLead} ولا نعرف إن أُنشئ حسابك، اضغط التالي لنتحقق`;
 export const governoratesFailedMessage = 'تعذّر تحميل قائمة المدن';
 
 /** Creates the account of a verified number that has none yet. */
@@ -23,8 +20,6 @@ export class RegisterCubit extends Cubit<RegisterState> {
   readonly emailController = new TextController();
   /** The chosen governorate name. */
   selectedCity: string | null = null;
-  /** A registration whose answer was lost: the next press checks instead of sending it again. */
-  private lostRegistration = false;
 
   constructor(
     private readonly api: ApiService,
@@ -77,20 +72,13 @@ export class RegisterCubit extends Cubit<RegisterState> {
     };
     if (email !== '') body.email = email;
     if (fcmToken) body.fcm_token = fcmToken;
-    if (this.lostRegistration) {
-      await this.verifyAgain(body.phone as string, fcmToken);
-      return;
-    }
 
     let response;
     try {
       response = await this.api.post('register', { body });
     } catch (error) {
-      if (isOutcomeUnknown(error)) {
-        this.lostRegistration = true;
-        await this.verifyAgain(body.phone as string, fcmToken);
-        return;
-      }
+      // A lost answer too: the next press sends again, and a server that did
+      // create the account refuses it with its own message.
       const reply = error instanceof ApiError ? error.response : undefined;
       this.fail(reply ? refusalMessage(reply, registerFailedMessage) : registerFailedMessage);
       return;
@@ -111,24 +99,6 @@ export class RegisterCubit extends Cubit<RegisterState> {
     } catch {
       this.fail(unexpectedErrorMessage);
     }
-  }
-
-  /**
-   * The account may exist or not. A sign-in code finds out without a second
-   * registration: its check opens the account, or leads back here.
-   */
-  private async verifyAgain(phone: string, fcmToken: string | null): Promise<void> {
-    const body: Record<string, unknown> = { phone };
-    if (fcmToken) body.fcm_token = fcmToken;
-    try {
-      const response = await this.api.post('login', { body });
-      if (response.statusCode !== 200) throw new Error(`Unexpected status ${response.statusCode}`);
-    } catch {
-      this.fail(registrationUncheckedMessage);
-      return;
-    }
-    this.lostRegistration = false;
-    this.emit(this.state.copyWith({ isLoading: false, mustVerifyAgain: true }));
   }
 
   private fail(message: string): void {

@@ -8,11 +8,6 @@ export class RegisterState {
     /** Governorate names for the city choice, in the server's order. */
     readonly governorates: readonly string[] = [],
     readonly isGovLoading = false,
-    /**
-     * The registration's answer was lost and a new code was sent: the code
-     * check tells whether the account now exists.
-     */
-    readonly mustVerifyAgain = false,
     /** The last governorate load failed: the page says so and offers a retry. */
     readonly govFailed = false,
   ) {}
@@ -25,7 +20,6 @@ export class RegisterState {
     errorMessage?: string | null;
     governorates?: readonly string[];
     isGovLoading?: boolean;
-    mustVerifyAgain?: boolean;
     govFailed?: boolean;
   }): RegisterState {
     return new RegisterState(
@@ -35,7 +29,6 @@ export class RegisterState {
       changes.errorMessage ?? this.errorMessage,
       changes.governorates ?? this.governorates,
       changes.isGovLoading ?? this.isGovLoading,
-      changes.mustVerifyAgain ?? this.mustVerifyAgain,
       changes.govFailed ?? this.govFailed,
     );
   }

@@ -110,23 +110,20 @@ describe('RegisterScreen', () => {
     expect(screen.getByLabelText('المدينة')).toHaveTextContent('دمشق');
   });
 
-  it('after a lost answer it sends a new code and hands over to the code page', async () => {
+  it('after a lost answer says the registration failed and stays on the form', async () => {
     api.get.mockResolvedValue(governorates);
-    api.post
-      .mockRejectedValueOnce(new ApiError('timeout'))
-      .mockResolvedValueOnce({ statusCode: 200, data: { status: true } });
+    api.post.mockRejectedValueOnce(new ApiError('timeout'));
     const { paths, press } = open('933000111');
     await act(async () => {});
     fireEvent.change(screen.getByLabelText('الاسم الكامل'), { target: { value: 'رنا' } });
     fireEvent.click(screen.getByLabelText('المدينة'));
     fireEvent.click(screen.getByRole('option', { name: 'دمشق' }));
     await press();
-    expect(api.post.mock.calls.map(([path]) => path)).toEqual(['register', 'login']);
-    expect(paths()).toEqual(['/login', '/otp']);
-    expect(screen.getByText('otp +963933000111')).toBeInTheDocument();
-    expect(showSnackBar).toHaveBeenCalledExactlyOnceWith(
-      'انقطع الاتصال قبل وصول رد الخادم ولا نعرف إن أُنشئ حسابك، أرسلنا لك رمز تحقق جديداً لنتأكد',
-    );
+    expect(api.post.mock.calls.map(([path]) => path)).toEqual(['register']);
+    expect(paths()).toEqual(['/login', '/register']);
+    expect(showSnackBar).toHaveBeenCalledExactlyOnceWith('فشلت عملية التسجيل', { color: 'error' });
+    expect(screen.getByLabelText('الاسم الكامل')).toHaveValue('رنا');
+    expect(screen.getByRole('button', { name: 'التالي' })).toBeEnabled();
   });
 
   it('the back arrow returns to the page below', async () => {

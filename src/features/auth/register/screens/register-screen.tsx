@@ -13,12 +13,7 @@ import { showSnackBar } from '../../../../core/widgets/snack-bar';
 import { useControllerText } from '../../../../core/utils/text-controller';
 import { AuthBackButton } from '../../widgets/auth-back-button';
 import { AuthPageFrame } from '../../widgets/auth-page-frame';
-import { syrianCountryCode } from '../../login/cubit/login-cubit';
-import {
-  governoratesFailedMessage,
-  RegisterCubit,
-  verifyAgainNotice,
-} from '../cubit/register-cubit';
+import { governoratesFailedMessage, RegisterCubit } from '../cubit/register-cubit';
 import type { RegisterState } from '../cubit/register-state';
 import { RegisterHeader } from '../widgets/register-header';
 
@@ -63,11 +58,6 @@ function RegisterView({ phone }: { phone: string }) {
   useCubitListener(cubit, (next, previous) => {
     if (next.isSuccess && !previous.isSuccess) {
       router.go('/main');
-    } else if (next.mustVerifyAgain && !previous.mustVerifyAgain) {
-      showSnackBar(verifyAgainNotice);
-      // The code page takes the full number, as the sign-in page gives it.
-      const full = phone.startsWith(syrianCountryCode) ? phone : syrianCountryCode + phone;
-      void router.pushReplacement('/otp', full);
     } else if (isFailedPress(next, previous)) {
       showSnackBar(next.errorMessage ?? fallbackErrorMessage, { color: 'error' });
     }
