@@ -46,14 +46,18 @@ describe('GiftsCubit.getGifts', () => {
     ]);
   });
 
-  it('an empty list is a catalogue, not an error', async () => {
-    const { cubit } = await load(ok({ data: [] }));
-    expect(cubit.state).toEqual(new GiftsSuccess([]));
+  it.each([
+    ['an empty list', { data: [] }, []],
+    ['"status" false beside a list', { status: false, data: [{ id: 3 }] }, [3]],
+  ])('%s is a catalogue, not an error', async (_, body, ids) => {
+    const { cubit } = await load(ok(body));
+    expect(cubit.state).toBeInstanceOf(GiftsSuccess);
+    expect((cubit.state as GiftsSuccess).data.map((g) => g.id)).toEqual(ids);
   });
 
   it.each<[string, () => Promise<ApiResponse>]>([
     ['201', ok({ data: [] }, 201)],
-    ['200 with "status" false', ok({ status: false, data: [] })],
+    ['200 with "status" false and no list', ok({ status: false, message: 'x' })],
     ['no "data"', ok({ status: true })],
     ['"data" not a list', ok({ data: { id: 1 } })],
     ['an element that is not an object', ok({ data: [1] })],

@@ -1,6 +1,5 @@
 import { GiftModel } from '../../../core/models/gift-model';
 import type { ApiService } from '../../../core/networking/api-service';
-import { isAccepted } from '../../../core/networking/refusal';
 import { TokenStorage } from '../../../core/networking/token-storage';
 import { Cubit } from '../../../core/state/cubit';
 import { asJsonObject, asList } from '../../../core/utils/json';
@@ -23,7 +22,9 @@ export class GiftsCubit extends Cubit<GiftsState> {
     try {
       const token = await TokenStorage.getToken();
       const response = await this.api.get('customer/gifts', { token });
-      if (!isAccepted(response, [200])) {
+      // Only the status code and the list count: a 200 whose "status" is false
+      // still carries the catalogue.
+      if (response.statusCode !== 200) {
         this.emit(new GiftsError());
         return;
       }
