@@ -29,3 +29,12 @@ export function ensureAccepted(
   if (isAccepted(response, codes, options)) return response;
   throw new ApiError(refusalMessage(response), response);
 }
+
+/**
+ * The text for a 2xx reply that was not accepted: the server's words only
+ * when it refused ("status" false); any other such reply (another success
+ * code, a success sentence) gets the screen's fixed text.
+ */
+export function unacceptedMessage(response: ApiResponse, fixedText: string): string {
+  return isRefusal(response) ? refusalMessage(response, fixedText) : fixedText;
+}

@@ -60,6 +60,13 @@ describe('NotificationCubit', () => {
     ['a message that is a number', 200, { status: false, message: 404 }, failureTexts.unreadable],
     ['a message that is a list', 202, { status: true, message: ['x'] }, failureTexts.unreadable],
     ['another success status', 202, { status: true, data: {} }, refusedMessage],
+    [
+      'another success status with a success sentence',
+      202,
+      { status: true, message: 'تم جلب الإشعارات بنجاح', data: {} },
+      refusedMessage,
+    ],
+    ['a 200 without "status"', 200, { message: 'تم جلب الإشعارات', data: {} }, refusedMessage],
     ['no "data"', 200, { status: true }, failureTexts.unreadable],
     ['a text body', 200, 'oops', failureTexts.unreadable],
     [

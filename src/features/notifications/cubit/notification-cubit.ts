@@ -1,7 +1,7 @@
 import { NotificationItemModel } from '../../../core/models/notification-model';
 import type { ApiService } from '../../../core/networking/api-service';
-import { failureMessage, refusalMessage } from '../../../core/networking/failure-message';
-import { isAccepted } from '../../../core/networking/refusal';
+import { failureMessage } from '../../../core/networking/failure-message';
+import { isAccepted, unacceptedMessage } from '../../../core/networking/refusal';
 import { TokenStorage } from '../../../core/networking/token-storage';
 import { Cubit } from '../../../core/state/cubit';
 import { asJsonObject, readAny, readInt, readList } from '../../../core/utils/json';
@@ -31,7 +31,7 @@ export class NotificationCubit extends Cubit<NotificationState> {
         this.emit(
           this.state.copyWith({
             status: NotificationStatus.error,
-            errorMessage: refusalMessage(response, refusedMessage),
+            errorMessage: unacceptedMessage(response, refusedMessage),
           }),
         );
         return;

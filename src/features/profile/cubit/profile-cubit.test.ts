@@ -300,6 +300,11 @@ describe('ProfileCubit.updateProfile', () => {
 
   it.each<[string, Handler, string]>([
     ['another success status', () => ok({}, 201), updateFailedMessage],
+    [
+      'another success status with a success sentence',
+      () => ok({ status: true, message: 'تم تحديث الملف الشخصي بنجاح' }, 201),
+      updateFailedMessage,
+    ],
     ['"status" false', () => ok({ status: false }), updateFailedMessage],
     [
       'a refusal',
@@ -410,6 +415,12 @@ describe('ProfileCubit.deleteAccount', () => {
 
   it.each<[string, Handler, Handler | null, string]>([
     ['another success status', () => ok({}, 204), null, deleteFailedMessage],
+    [
+      'another success status with a success sentence',
+      () => ok({ message: 'تم حذف الحساب بنجاح' }, 202),
+      null,
+      deleteFailedMessage,
+    ],
     ['a refusal', refused(500), null, failureTexts.server],
     [
       '"status" false with a message',

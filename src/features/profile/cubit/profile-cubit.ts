@@ -1,7 +1,7 @@
 import { ApiError, type ApiResponse, type ApiService } from '../../../core/networking/api-service';
 import { connectionLostLead, isOutcomeUnknown } from '../../../core/networking/outcome';
-import { failureMessage, refusalMessage } from '../../../core/networking/failure-message';
-import { ensureAccepted, isAccepted } from '../../../core/networking/refusal';
+import { failureMessage } from '../../../core/networking/failure-message';
+import { ensureAccepted, isAccepted, unacceptedMessage } from '../../../core/networking/refusal';
 import { TokenStorage } from '../../../core/networking/token-storage';
 import { platform } from '../../../core/platform';
 import type { PreferencesStore } from '../../../core/platform/types';
@@ -188,7 +188,7 @@ export class ProfileCubit extends Cubit<ProfileState> {
         token,
       });
       if (!isAccepted(response, [200])) {
-        this.failUpdate(refusalMessage(response, updateFailedMessage));
+        this.failUpdate(unacceptedMessage(response, updateFailedMessage));
         return;
       }
       await this.cacheUpdate(token, name, email, city);
@@ -263,7 +263,7 @@ export class ProfileCubit extends Cubit<ProfileState> {
       const token = await TokenStorage.getToken();
       const response = await this.api.post('profile', { body: { _method: 'DELETE' }, token });
       if (!isAccepted(response, [200])) {
-        fail(refusalMessage(response, deleteFailedMessage));
+        fail(unacceptedMessage(response, deleteFailedMessage));
         return;
       }
     } catch (error) {
