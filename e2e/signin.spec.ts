@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { backendUrl, prepareDevice, resetBackend, seededPhone, shot } from './support';
+import { backendUrl, prepareDevice, resetBackend, scriptNext, seededPhone, shot } from './support';
 
 const currentPath = (page: Page) => page.evaluate(() => window.__zardoTest?.path);
 
@@ -114,5 +114,43 @@ for (const width of [375, 768]) {
     // The line break after the first link puts "و" on a line of its own with the second.
     expect(pieces[2]!.first.top).toBeGreaterThan(pieces[1]!.last.top);
     await shot(page, `consent-line-${width}`);
+  });
+}
+
+const codeCheckFaults = [
+  [
+    'a server fault with an empty body',
+    { status: 500, body: '', contentType: 'text/plain' },
+    'حدث خطأ في الخادم، حاول مرة أخرى لاحقاً',
+    true,
+  ],
+  [
+    'a server fault with an HTML page',
+    { status: 502, body: '<html><body>Bad Gateway</body></html>', contentType: 'text/html' },
+    'حدث خطأ في الخادم، حاول مرة أخرى لاحقاً',
+    true,
+  ],
+  [
+    'a refusal in English',
+    { status: 401, body: { message: 'Unauthenticated.' } },
+    'رمز التحقق غير صحيح',
+    false,
+  ],
+  ['a dropped connection', { drop: true }, 'تعذر الاتصال بالخادم، تحقق من اتصالك بالإنترنت', true],
+] as const;
+
+for (const [name, fault, text, codeKept] of codeCheckFaults) {
+  test(`the code check after ${name} says "${text}"`, async ({ page, request }) => {
+    await page.goto('/');
+    await expect.poll(() => currentPath(page), { timeout: 10_000 }).toBe('/login');
+    await page.getByTestId('phone-input').fill(seededPhone.slice(4));
+    await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
+    await expect(page.getByTestId('otp-screen')).toBeVisible();
+    await scriptNext(request, { method: 'POST', path: 'otp/verify', ...fault });
+    const code = page.getByTestId('otp-input');
+    await code.fill('12345');
+    await expect(page.locator('[data-sonner-toast]')).toHaveText(text);
+    await expect(code).toHaveValue(codeKept ? '12345' : '');
+    expect(await currentPath(page)).toBe('/otp');
   });
 }

@@ -32,6 +32,8 @@ export async function scriptNext(
     path: string;
     status?: number;
     body?: unknown;
+    /** With a text body: the reply's own content type (an HTML error page, say). */
+    contentType?: string;
     delayMs?: number;
     times?: number;
     drop?: boolean;

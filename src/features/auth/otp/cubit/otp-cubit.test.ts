@@ -9,6 +9,7 @@ import {
 import { TokenStorage } from '../../../../core/networking/token-storage';
 import {
   OtpCubit,
+  connectionFailedMessage,
   resendFailedMessage,
   unexpectedErrorMessage,
   wrongCodeMessage,
@@ -174,15 +175,40 @@ describe('OtpCubit.verifyOtp', () => {
       focused: true,
     },
     {
+      label: 'a refusal in English, meant for developers',
+      post: () => refusal(401, { message: 'Unauthenticated.' }),
+      expected: { hasError: true, errorMessage: wrongCodeMessage },
+      codeKept: false,
+      focused: true,
+    },
+    {
+      label: 'a server fault with an empty body',
+      post: () => refusal(500, ''),
+      expected: { hasError: true, errorMessage: failureTexts.server },
+      codeKept: true,
+    },
+    {
+      label: 'a server fault with an HTML page',
+      post: () => refusal(503, '<html><body>Service Unavailable</body></html>'),
+      expected: { hasError: true, errorMessage: failureTexts.server },
+      codeKept: true,
+    },
+    {
+      label: 'a server fault with an Arabic message',
+      post: () => refusal(500, { message: 'الخدمة متوقفة مؤقتاً' }),
+      expected: { hasError: true, errorMessage: 'الخدمة متوقفة مؤقتاً' },
+      codeKept: true,
+    },
+    {
       label: 'no connection',
       post: () => Promise.reject(new ApiError('', undefined, HttpTransportError.network())),
-      expected: { hasError: true, errorMessage: failureTexts.noConnection },
+      expected: { hasError: true, errorMessage: connectionFailedMessage },
       codeKept: true,
     },
     {
       label: 'a time-out',
       post: () => Promise.reject(new ApiError('', undefined, HttpTransportError.receiveTimeout())),
-      expected: { hasError: true, errorMessage: failureTexts.timeout },
+      expected: { hasError: true, errorMessage: connectionFailedMessage },
       codeKept: true,
     },
     {

@@ -1,5 +1,9 @@
 import { ApiError, type ApiService } from '../../../../core/networking/api-service';
-import { failureMessage, refusalMessage } from '../../../../core/networking/failure-message';
+import {
+  failureTexts,
+  forCustomer,
+  refusalMessage,
+} from '../../../../core/networking/failure-message';
 import { isAccepted, isRefusal } from '../../../../core/networking/refusal';
 import { TokenStorage } from '../../../../core/networking/token-storage';
 import { Cubit } from '../../../../core/state/cubit';
@@ -12,6 +16,7 @@ export const resendWaitSeconds = 60;
 export const wrongCodeMessage = 'رمز التحقق غير صحيح';
 export const unexpectedErrorMessage = 'حدث خطأ غير متوقع';
 export const resendFailedMessage = 'حدث خطأ أثناء طلب رمز جديد';
+export const connectionFailedMessage = 'تعذر الاتصال بالخادم، تحقق من اتصالك بالإنترنت';
 // The backend's refusal for a number that has no account yet.
 const registerFirstMarker = 'التسجيل أولاً';
 
@@ -54,7 +59,7 @@ export class OtpCubit extends Cubit<OtpState> {
       const reply = error instanceof ApiError ? error.response : undefined;
       if (!reply) {
         // Nothing came back: the code may well be right, so keep it.
-        this.fail(failureMessage(error));
+        this.fail(connectionFailedMessage);
         return;
       }
       const message = serverMessage(reply.data);
@@ -62,8 +67,15 @@ export class OtpCubit extends Cubit<OtpState> {
         this.emit(this.state.copyWith({ isLoading: false, isSuccess: true, isNewUser: true }));
         return;
       }
+      // Only a sentence written for the customer is shown, never "Unauthenticated.".
+      const shown = forCustomer(message);
+      if (reply.statusCode >= 500) {
+        // A server fault says nothing about the code: keep it.
+        this.fail(shown ?? failureTexts.server);
+        return;
+      }
       this.codeController.clear();
-      this.fail(message === '' ? wrongCodeMessage : message);
+      this.fail(shown ?? wrongCodeMessage);
       this.codeFocusNode.requestFocus();
       return;
     }
