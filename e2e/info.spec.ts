@@ -59,6 +59,29 @@ test('support numbers: the governorate list, a dialled card, a failure and its r
   await expect.poll(() => page.evaluate(() => window.__zardoTest?.path)).toBe('/main');
 });
 
+const supportFaults = [
+  [
+    'a 404 with its own text',
+    { status: 404, body: { status: false, message: 'المحافظة غير موجودة' } },
+  ],
+  ['a server error', { status: 500, body: { message: 'Server Error' } }],
+  ['a dropped connection', { drop: true }],
+] as const;
+
+for (const [name, fault] of supportFaults) {
+  test(`support numbers after ${name} show the connection text and a retry`, async ({
+    page,
+    request,
+  }) => {
+    await scriptNext(request, { method: 'GET', path: 'governorates/1/support', ...fault });
+    await open(page, '/support-numbers');
+    const screen = page.getByTestId('support-numbers-screen');
+    await expect(screen.getByTestId('support-error')).toHaveText('حدث خطأ في الاتصال بالخادم');
+    await screen.getByRole('button', { name: 'إعادة المحاولة' }).click();
+    await expect(screen.getByTestId('support-card')).toHaveCount(3);
+  });
+}
+
 test('support numbers: an unnamed line, and lines without a number to dial', async ({
   page,
   request,

@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { failureTexts } from '../../../core/networking/failure-message';
 import { HttpTransportError } from '../../../core/platform/http-transport-error';
 import { ApiError, type ApiResponse, type ApiService } from '../../../core/networking/api-service';
 import { platform } from '../../../core/platform';
@@ -69,12 +68,12 @@ describe('SupportCubit.fetchSupportNumbers', () => {
       'a 404 with its own text',
       () =>
         Promise.reject(new ApiError('404', { statusCode: 404, data: { message: 'غير موجودة' } })),
-      'غير موجودة',
+      connectionMessage,
     ],
     [
       'a 500 without one',
       () => Promise.reject(new ApiError('500', { statusCode: 500, data: 'Server Error' })),
-      refusedMessage,
+      connectionMessage,
     ],
     [
       'no connection',
@@ -84,24 +83,24 @@ describe('SupportCubit.fetchSupportNumbers', () => {
     [
       'a time-out',
       () => Promise.reject(new ApiError('', undefined, HttpTransportError.connectTimeout())),
-      failureTexts.timeout,
+      connectionMessage,
     ],
-    ['a text body', answer('<html>'), failureTexts.unreadable],
-    ['no "data"', answer({ status: true }), failureTexts.unreadable],
+    ['a text body', answer('<html>'), connectionMessage],
+    ['no "data"', answer({ status: true }), connectionMessage],
     [
       'numbers not a list',
       answer({ status: true, data: { support_numbers: {} } }),
-      failureTexts.unreadable,
+      connectionMessage,
     ],
     [
       'a record not an object',
       answer({ status: true, data: { support_numbers: ['0911'] } }),
-      failureTexts.unreadable,
+      connectionMessage,
     ],
     [
       'a name that is not text',
       answer({ status: true, data: { governorate_name: 3 } }),
-      failureTexts.unreadable,
+      connectionMessage,
     ],
   ])('%s shows its message', async (_label, reply, message) => {
     const { cubit, states } = holderWith(reply);

@@ -1,4 +1,4 @@
-import { failureMessage, refusalMessage } from '../../../core/networking/failure-message';
+import { refusalMessage } from '../../../core/networking/failure-message';
 import { isAccepted } from '../../../core/networking/refusal';
 import type { ApiService } from '../../../core/networking/api-service';
 import { platform } from '../../../core/platform';
@@ -65,17 +65,9 @@ export class SupportCubit extends Cubit<SupportState> {
         return;
       }
       this.emit(new SupportError(refusalMessage(response, refusedMessage)));
-    } catch (error) {
-      // "Check your connection" only when the connection is what failed.
-      this.emit(
-        new SupportError(
-          failureMessage(error, {
-            noConnection: connectionMessage,
-            refused: refusedMessage,
-            server: refusedMessage,
-          }),
-        ),
-      );
+    } catch {
+      // Every failure on the way, a 404 with its own text included, reads the same.
+      this.emit(new SupportError(connectionMessage));
     }
   }
 
