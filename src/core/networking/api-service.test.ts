@@ -117,9 +117,9 @@ describe('ApiService requests', () => {
 describe('a 401', () => {
   it.each<[string, { token?: string | null }, boolean]>([
     ['to a request that carried the token', { token: 'tok' }, true],
-    ['to the customer\'s request whose token was missing', { token: null }, true],
-    ['to the customer\'s request whose token was undefined', { token: undefined }, true],
-    ['to a guest\'s request', {}, false],
+    ["to the customer's request whose token was missing", { token: null }, true],
+    ["to the customer's request whose token was undefined", { token: undefined }, true],
+    ["to a guest's request", {}, false],
   ])('%s runs the refused-token reaction: %s', async (_, options, reacts) => {
     const onUnauthorized = vi.fn(() => Promise.resolve());
     const { transport } = fakeTransport(() => ({ status: 401, body: '{}' }));
