@@ -1,4 +1,8 @@
-export type HttpFailureKind = 'timeout' | 'network';
+/**
+ * 'notSent': the connection never opened, so the server cannot have acted.
+ * 'network': the connection failed once the request may have left.
+ */
+export type HttpFailureKind = 'timeout' | 'network' | 'notSent';
 
 /**
  * No answer came: the connection failed or a time limit passed. The message
@@ -30,6 +34,15 @@ export class HttpTransportError extends Error {
       'timeout',
       'انتهت مهلة استلام الرد من الخادم، حاول مرة أخرى',
       'receive',
+      cause,
+    );
+  }
+
+  static notSent(cause?: unknown): HttpTransportError {
+    return new HttpTransportError(
+      'notSent',
+      'تعذّر الاتصال بالخادم، تحقّق من اتصالك بالإنترنت',
+      undefined,
       cause,
     );
   }

@@ -109,6 +109,19 @@ describe('fetch transport', () => {
     expect(error.message).toBe('تعذّر الاتصال بالخادم، تحقّق من اتصالك بالإنترنت');
   });
 
+  it('tells a failure while offline before sending as a request never sent', async () => {
+    const fetch = async () => {
+      throw new TypeError('Failed to fetch');
+    };
+    const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    try {
+      const error = await failureOf(createFetchTransport(fetch).request(request));
+      expect(error.kind).toBe('notSent');
+    } finally {
+      onLine.mockRestore();
+    }
+  });
+
   it('leaves the multipart type to the browser and sends no body with GET', async () => {
     const fetch = vi.fn(async (_url: string, _init: RequestInit) => new Response(''));
     const transport = createFetchTransport(fetch);

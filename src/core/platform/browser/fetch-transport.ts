@@ -68,6 +68,9 @@ export function createFetchTransport(fetchImpl?: Fetch): HttpTransport {
         headers[name] = value;
       }
 
+      // A fetch cannot tell a refused connection from one cut after the request
+      // left; only a device that was offline before sending surely sent nothing.
+      const offline = globalThis.navigator?.onLine === false;
       const limit = deadline(request.connectTimeoutMs);
       let response: Response | typeof timedOut;
       try {
@@ -81,7 +84,7 @@ export function createFetchTransport(fetchImpl?: Fetch): HttpTransport {
           limit.promise,
         ]);
       } catch (cause) {
-        throw HttpTransportError.network(cause);
+        throw offline ? HttpTransportError.notSent(cause) : HttpTransportError.network(cause);
       } finally {
         limit.cancel();
       }

@@ -155,6 +155,13 @@ describe('Capacitor transport', () => {
       'تعذّر الاتصال بالخادم، تحقّق من اتصالك بالإنترنت',
     ],
     [
+      'a connection that never opened',
+      { code: 'NOT_SENT' },
+      'notSent',
+      undefined,
+      'تعذّر الاتصال بالخادم، تحقّق من اتصالك بالإنترنت',
+    ],
+    [
       'a request the plugin refused',
       { code: 'BAD_REQUEST' },
       'network',

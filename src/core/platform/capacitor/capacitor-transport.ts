@@ -53,6 +53,7 @@ function failureOf(cause: unknown): HttpTransportError {
       ? HttpTransportError.connectTimeout(cause)
       : HttpTransportError.receiveTimeout(cause);
   }
+  if (code === 'NOT_SENT') return HttpTransportError.notSent(cause);
   return HttpTransportError.network(cause);
 }
 

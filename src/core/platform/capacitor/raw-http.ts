@@ -30,7 +30,8 @@ export interface RawHttpReply {
 /**
  * The app's own Android plugin (android/app/src/main/java/.../RawHttpPlugin.java).
  * Any status resolves; it rejects with code "TIMEOUT" (`data.phase` "connect" or
- * "receive"), "NETWORK" or "BAD_REQUEST" when no answer came.
+ * "receive"), "NOT_SENT" (the connection never opened), "NETWORK" (it failed
+ * once the request may have left) or "BAD_REQUEST" when no answer came.
  */
 export interface RawHttpPlugin {
   request(options: RawHttpOptions): Promise<RawHttpReply>;

@@ -43,7 +43,8 @@ import org.json.JSONObject;
  * request({ url, method: "GET" | "POST", headers, body?, form?, connectTimeout, readTimeout })
  * resolves { status, headers: { lower-case name: value }, bodyText } for any
  * status, and rejects with code "TIMEOUT" (data.phase "connect" or "receive"),
- * "NETWORK" or "BAD_REQUEST".
+ * "NOT_SENT" (the connection never opened, so nothing reached the server),
+ * "NETWORK" (it failed once the request may have left) or "BAD_REQUEST".
  */
 @CapacitorPlugin(name = "RawHttp")
 public class RawHttpPlugin extends Plugin {
@@ -62,7 +63,7 @@ public class RawHttpPlugin extends Plugin {
         try {
             workers.execute(() -> send(outcome));
         } catch (RejectedExecutionException e) {
-            outcome.reject("The HTTP plugin has shut down", "NETWORK", e, null);
+            outcome.reject("The HTTP plugin has shut down", "NOT_SENT", e, null);
         }
     }
 
@@ -119,6 +120,17 @@ public class RawHttpPlugin extends Plugin {
             if (payload != null) {
                 connection.setDoOutput(true);
                 connection.setFixedLengthStreamingMode(payload.length);
+            }
+            try {
+                // Opened on its own, so a failure here is known to have sent nothing.
+                connection.connect();
+            } catch (SocketTimeoutException e) {
+                throw e;
+            } catch (IOException e) {
+                outcome.reject(e.getClass().getSimpleName() + ": " + e.getMessage(), "NOT_SENT", e, null);
+                return;
+            }
+            if (payload != null) {
                 try (OutputStream out = connection.getOutputStream()) {
                     out.write(payload);
                 }
