@@ -45,6 +45,9 @@ const appPort = Number(process.env.E2E_APP_PORT);
 // The app's request limit in this build; e2e/support.ts reads it to script late replies.
 const requestTimeoutMs = Number(process.env.E2E_REQUEST_TIMEOUT_MS ?? 4000);
 process.env.E2E_REQUEST_TIMEOUT_MS = String(requestTimeoutMs);
+// How long the app waits before it looks again at a change whose outcome is unknown.
+const outcomeCheckDelayMs = Number(process.env.E2E_OUTCOME_CHECK_DELAY_MS ?? 4000);
+process.env.E2E_OUTCOME_CHECK_DELAY_MS = String(outcomeCheckDelayMs);
 // A separate folder lets several checkouts of the suite run side by side.
 const outDir = process.env.E2E_OUT_DIR ?? 'dist-e2e';
 
@@ -93,6 +96,7 @@ export default defineConfig({
         VITE_MAPS_API_KEY: '',
         // Short, so a reply past the limit is tested without waiting 30 s.
         VITE_REQUEST_TIMEOUT_MS: String(requestTimeoutMs),
+        VITE_OUTCOME_CHECK_DELAY_MS: String(outcomeCheckDelayMs),
       },
       command: `npx vite build --mode e2e --outDir ${outDir} --emptyOutDir --logLevel warn && npx vite preview --mode e2e --outDir ${outDir} --port ${appPort} --strictPort --bypass-lock`,
       port: appPort,

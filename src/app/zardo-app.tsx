@@ -6,7 +6,8 @@ import { ScopeProvider, type Scope } from '../core/state/scope';
 import { useCubitState } from '../core/state/hooks';
 import { ThemeCubit } from '../core/theme/theme-cubit';
 import { useScreenScale } from '../core/theme/scale';
-import { SnackBarHost } from '../core/widgets/snack-bar';
+import { setOutcomeReporter } from '../core/networking/outcome-report';
+import { showSnackBar, SnackBarHost } from '../core/widgets/snack-bar';
 import { LogoutDialog } from '../core/widgets/logout-dialog';
 
 /**
@@ -26,6 +27,9 @@ export class _Handler {
     return true;
   }
 }
+
+// A late outcome shows over whatever page is on top.
+setOutcomeReporter((message, tone) => showSnackBar(message, { color: tone }));
 
 let handlerInstalled = false;
 

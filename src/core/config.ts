@@ -44,12 +44,21 @@ export const config = {
   mapsApiKey: setting('VITE_MAPS_API_KEY', ''),
   /** The backend's limit, each for the connection and for the reply; the e2e build sets it short. */
   requestTimeoutMs: Number(setting('VITE_REQUEST_TIMEOUT_MS', '30000')),
+  /**
+   * How long after a change whose outcome is unknown the app looks at the
+   * server's side again; a server that acts late has had that long.
+   */
+  outcomeCheckDelayMs: Number(setting('VITE_OUTCOME_CHECK_DELAY_MS', '12000')),
   /** Host of the place search, without a trailing "/". */
   geocodingBaseUrl: setting('VITE_GEOCODING_BASE_URL', geocodingFallback()),
 } as const;
 
 if (!Number.isInteger(config.requestTimeoutMs) || config.requestTimeoutMs <= 0) {
   throw new Error('VITE_REQUEST_TIMEOUT_MS must be a whole number of milliseconds above 0');
+}
+
+if (!Number.isInteger(config.outcomeCheckDelayMs) || config.outcomeCheckDelayMs <= 0) {
+  throw new Error('VITE_OUTCOME_CHECK_DELAY_MS must be a whole number of milliseconds above 0');
 }
 
 if (!config.apiBaseUrl.endsWith('api/')) {
