@@ -11,16 +11,36 @@ import {
   shotsWanted,
 } from './support';
 
-// A request whose answer never comes back: the server acted, then the reply
-// came later than the app's limit, or the connection dropped. What the
-// customer sees must match what the server holds, and no retry may double it.
+// A change whose answer does not come back as it should: the server acted
+// and its answer was lost or late, it acted only after the app stopped
+// waiting, it acted and then failed, or it never got the request. What the
+// customer is told must match what the server holds, and no retry may double it.
+//
+// The table: each action (a row) is tried under each fault it lists.
+
+type ScriptedFault = Omit<Parameters<typeof scriptNext>[1], 'method' | 'path'>;
+
+interface Fault {
+  script: ScriptedFault;
+  /** Whether the server carries the change out. */
+  acts: boolean;
+}
 
 const faults = {
-  late: { act: true, delayMs: requestTimeoutMs + 1500 },
-  dropped: { act: true, drop: true },
-} as const;
-type Fault = keyof typeof faults;
-const faultNames = Object.keys(faults) as Fault[];
+  'act, then late': { script: { act: true, delayMs: requestTimeoutMs + 1500 }, acts: true },
+  'act, then drop': { script: { act: true, drop: true }, acts: true },
+  'delay, then act': {
+    script: { actAfterDelay: true, delayMs: requestTimeoutMs + 1500 },
+    acts: true,
+  },
+  'act, then 500': { script: { act: true, status: 500 }, acts: true },
+  'drop, not acted': { script: { drop: true }, acts: false },
+  'not sent': { script: { notSent: true }, acts: false },
+} satisfies Record<string, Fault>;
+type FaultName = keyof typeof faults;
+
+/** Long enough for an answer past the app's limit and a look at the server after it. */
+const outcomeTimeout = requestTimeoutMs * 3 + 10_000;
 
 async function settledShot(page: Page, name: string): Promise<void> {
   if (!shotsWanted) return;
@@ -56,6 +76,7 @@ async function serverSide(request: APIRequestContext) {
     profileName: async () => (await read<{ name: string }>('profile')).name,
   };
 }
+type Server = Awaited<ReturnType<typeof serverSide>>;
 
 async function openShell(page: Page): Promise<void> {
   await page.goto('/');
@@ -66,58 +87,90 @@ async function openShell(page: Page): Promise<void> {
 
 const push = (page: Page, path: string) => page.evaluate((p) => window.__zardoTest!.push(p), path);
 
-test.beforeEach(async ({ page, request }) => {
-  await resetBackend(request);
-  await prepareDevice(page, request, { signedIn: true });
-});
+async function openDish(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const t = window.__zardoTest!;
+    t.push('/product-details', t.model('ProductModel', { id: 2, restaurant_id: 1 }));
+  });
+  await expect(page.getByTestId('product-page')).toBeVisible();
+}
 
-for (const fault of faultNames) {
-  test.describe(`answer ${fault}`, () => {
-    test('add to cart: the dish is found in the cart once, the page closes', async ({
-      page,
-      request,
-    }) => {
-      const server = await serverSide(request);
+interface Context {
+  page: Page;
+  server: Server;
+  fault: FaultName;
+  /** What the server held before, as a row's `prepare` read it. */
+  before: Record<string, unknown>;
+}
+
+interface Action {
+  name: string;
+  /** The request the fault is played on. */
+  request: { method: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE'; path: string };
+  faults: readonly FaultName[];
+  /** Brings the app to the tap and the server to its start. */
+  prepare(ctx: Context): Promise<void>;
+  /** The tap that sends the change. */
+  send(ctx: Context): Promise<void>;
+  /** What the customer is told in the end, and what the server holds (done once, or not). */
+  outcome(ctx: Context, acted: boolean): Promise<void>;
+}
+
+const actions: Action[] = [
+  {
+    name: 'add to cart',
+    request: { method: 'POST', path: 'customer/cart/items' },
+    faults: ['act, then late', 'act, then drop'],
+    async prepare({ page }) {
       await openShell(page);
-      await page.evaluate(() => {
-        const t = window.__zardoTest!;
-        t.push('/product-details', t.model('ProductModel', { id: 2, restaurant_id: 1 }));
-      });
-      await expect(page.getByTestId('product-page')).toBeVisible();
-      await scriptNext(request, { method: 'POST', path: 'customer/cart/items', ...faults[fault] });
+      await openDish(page);
+    },
+    async send({ page }) {
       await page.getByTestId('add-to-cart').tap();
+    },
+    async outcome({ page, server, fault }) {
       await expect(
         page.getByText('انقطع الاتصال قبل وصول رد الخادم، والوجبة موجودة في سلتك الآن'),
-      ).toBeVisible({ timeout: requestTimeoutMs + 8_000 });
+      ).toBeVisible({ timeout: outcomeTimeout });
       await settledShot(page, `add-${fault}`);
       await expect(page.getByTestId('product-page')).toHaveCount(0);
       expect(await server.cartLines()).toEqual([[2, 1]]);
-    });
-
-    test('checkout: the order placed is confirmed, and placed once', async ({ page, request }) => {
-      const server = await serverSide(request);
+    },
+  },
+  {
+    name: 'checkout',
+    request: { method: 'POST', path: 'customer/checkout' },
+    faults: ['act, then late', 'act, then drop'],
+    async prepare({ page, server, before }) {
       await server.addLine();
-      const ordersBefore = await server.orderIds();
+      before.orders = await server.orderIds();
       await openShell(page);
       await push(page, '/cart');
       await expect(page.getByTestId('cart-address-title')).toHaveText('المنزل');
-      await scriptNext(request, { method: 'POST', path: 'customer/checkout', ...faults[fault] });
+    },
+    async send({ page }) {
       await page.getByTestId('checkout-submit').tap();
+    },
+    async outcome({ page, server, fault, before }) {
       await expect(page.getByText('تم إرسال طلبك بنجاح!')).toBeVisible({
-        timeout: requestTimeoutMs + 8_000,
+        timeout: outcomeTimeout,
       });
       await expect(
         page.getByText('انقطع الاتصال قبل وصول رد الخادم، وتبيّن أن طلبك أُرسل بنجاح'),
       ).toBeVisible();
       await settledShot(page, `checkout-${fault}`);
+      const ordersBefore = before.orders as number[];
       const placed = (await server.orderIds()).filter((id) => !ordersBefore.includes(id));
       expect(placed).toHaveLength(1);
       await expect(page.getByTestId('order-number')).toHaveText(`#ZR-${placed[0]}`);
       expect(await server.cartLines()).toEqual([]);
-    });
-
-    test('add address: the saved address is found, and saved once', async ({ page, request }) => {
-      const server = await serverSide(request);
+    },
+  },
+  {
+    name: 'add address',
+    request: { method: 'POST', path: 'addresses' },
+    faults: ['act, then late', 'act, then drop'],
+    async prepare({ page }) {
       await openShell(page);
       await page.evaluate(() => window.__zardo!.setPosition({ lat: 33.5074, lng: 36.2981 }));
       await push(page, '/saved-addresses');
@@ -128,71 +181,64 @@ for (const fault of faultNames) {
       await sheet.getByTestId('confirm-address-details').fill('باب توما، بناء 3');
       await sheet.getByTestId('confirm-address-street').fill('شارع باب توما');
       await sheet.getByTestId('confirm-address-phone').fill('0933111222');
-      await scriptNext(request, { method: 'POST', path: 'addresses', ...faults[fault] });
-      await sheet.getByRole('button', { name: 'حفظ العنوان' }).click();
+    },
+    async send({ page }) {
+      await page
+        .getByTestId('confirm-address-sheet')
+        .getByRole('button', { name: 'حفظ العنوان' })
+        .click();
+    },
+    async outcome({ page, server }) {
       await expect(
         page.getByText('انقطع الاتصال قبل وصول رد الخادم، وتبيّن أن العنوان حُفظ'),
-      ).toBeVisible({ timeout: requestTimeoutMs + 8_000 });
+      ).toBeVisible({ timeout: outcomeTimeout });
       await expect(page.getByTestId('saved-addresses-screen')).toBeVisible();
       await expect(page.locator('[data-testid^="address-card-"][data-default]')).toHaveCount(3);
       const streets = (await server.addresses()).map((a) => a.street);
       expect(streets.filter((street) => street === 'شارع باب توما')).toHaveLength(1);
-    });
-
-    test('cart load at start-up: a failure with a retry, never an empty cart', async ({
-      page,
-      request,
-    }) => {
-      const server = await serverSide(request);
-      await server.addLine(2);
-      // GET has no work to do: the start-up load and the one on opening the page both fail.
-      await scriptNext(request, {
-        method: 'GET',
-        path: 'customer/cart',
-        ...faults[fault],
-        act: false,
-        times: 2,
-      });
-      const firstLoad = page.waitForEvent('requestfailed', {
-        predicate: (r) => r.url().endsWith('/api/customer/cart'),
-        timeout: requestTimeoutMs + 8_000,
-      });
-      await openShell(page);
-      await firstLoad;
-      await push(page, '/cart');
-      await expect(page.getByTestId('cart-load-failed')).toBeVisible({
-        timeout: requestTimeoutMs + 8_000,
-      });
-      await expect(page.getByText('السلة فارغة حالياً')).toHaveCount(0);
-      await settledShot(page, `cart-load-${fault}`);
-      const loads = (await receivedRequests(request)).filter(
-        (r) => r.method === 'GET' && r.path === 'customer/cart',
-      );
-      expect(loads).toHaveLength(2);
-      await page.getByTestId('cart-retry').click();
-      await expect(page.locator('[data-testid^="cart-qty-"]')).toHaveText(['2']);
-      expect(await server.cartLines()).toEqual([[2, 2]]);
-    });
-
-    test('profile save: the kept change is confirmed, the form was never broken', async ({
-      page,
-      request,
-    }) => {
-      const server = await serverSide(request);
+    },
+  },
+  {
+    name: 'profile save',
+    request: { method: 'PUT', path: 'profile' },
+    faults: ['act, then late', 'act, then drop'],
+    async prepare({ page }) {
       await openShell(page);
       await page.getByRole('tab', { name: 'حسابي' }).click();
       await page.getByTestId('profile-user-card').click();
       const name = page.getByLabel('الاسم الكامل');
       await expect(name).toHaveValue('سارة الأحمد');
       await name.fill('سارة محمد');
-      await scriptNext(request, { method: 'PUT', path: 'profile', ...faults[fault] });
+    },
+    async send({ page }) {
       await page.getByText('حفظ التعديلات').click();
+    },
+    async outcome({ page, server }) {
       await expect(
         page.getByText('انقطع الاتصال قبل وصول رد الخادم، وتبيّن أن تعديلاتك حُفظت'),
-      ).toBeVisible({ timeout: requestTimeoutMs + 8_000 });
+      ).toBeVisible({ timeout: outcomeTimeout });
       await expect(page.getByTestId('profile-name')).toHaveText('سارة محمد');
       expect(await server.profileName()).toBe('سارة محمد');
-    });
+    },
+  },
+];
+
+test.beforeEach(async ({ page, request }) => {
+  await resetBackend(request);
+  await prepareDevice(page, request, { signedIn: true });
+});
+
+for (const action of actions) {
+  test.describe(action.name, () => {
+    for (const fault of action.faults) {
+      test(fault, async ({ page, request }) => {
+        const ctx: Context = { page, server: await serverSide(request), fault, before: {} };
+        await action.prepare(ctx);
+        await scriptNext(request, { ...action.request, ...faults[fault].script });
+        await action.send(ctx);
+        await action.outcome(ctx, faults[fault].acts);
+      });
+    }
   });
 }
 
@@ -200,10 +246,7 @@ test.describe('connection dropped before the server acted', () => {
   test('add to cart says so and the next tap adds once', async ({ page, request }) => {
     const server = await serverSide(request);
     await openShell(page);
-    await page.evaluate(() => {
-      const t = window.__zardoTest!;
-      t.push('/product-details', t.model('ProductModel', { id: 2, restaurant_id: 1 }));
-    });
+    await openDish(page);
     await scriptNext(request, { method: 'POST', path: 'customer/cart/items', drop: true });
     await page.getByTestId('add-to-cart').tap();
     await expect(
@@ -242,4 +285,40 @@ test.describe('connection dropped before the server acted', () => {
     await expect(page.getByText('تم إرسال طلبك بنجاح!')).toBeVisible();
     expect(await server.orderIds()).toHaveLength(ordersBefore.length + 1);
   });
+});
+
+test.describe('cart load at start-up', () => {
+  for (const fault of ['act, then late', 'act, then drop'] as const) {
+    test(`${fault}: a failure with a retry, never an empty cart`, async ({ page, request }) => {
+      const server = await serverSide(request);
+      await server.addLine(2);
+      // GET has no work to do: the start-up load and the one on opening the page both fail.
+      await scriptNext(request, {
+        method: 'GET',
+        path: 'customer/cart',
+        ...faults[fault].script,
+        act: false,
+        times: 2,
+      });
+      const firstLoad = page.waitForEvent('requestfailed', {
+        predicate: (r) => r.url().endsWith('/api/customer/cart'),
+        timeout: requestTimeoutMs + 8_000,
+      });
+      await openShell(page);
+      await firstLoad;
+      await push(page, '/cart');
+      await expect(page.getByTestId('cart-load-failed')).toBeVisible({
+        timeout: requestTimeoutMs + 8_000,
+      });
+      await expect(page.getByText('السلة فارغة حالياً')).toHaveCount(0);
+      await settledShot(page, `cart-load-${fault}`);
+      const loads = (await receivedRequests(request)).filter(
+        (r) => r.method === 'GET' && r.path === 'customer/cart',
+      );
+      expect(loads).toHaveLength(2);
+      await page.getByTestId('cart-retry').click();
+      await expect(page.locator('[data-testid^="cart-qty-"]')).toHaveText(['2']);
+      expect(await server.cartLines()).toEqual([[2, 2]]);
+    });
+  }
 });

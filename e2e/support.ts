@@ -4,6 +4,8 @@ export const backendUrl = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? '8
 export const seededPhone = '+963912345678';
 /** The app's request time limit in the e2e build (set by playwright.config.ts). */
 export const requestTimeoutMs = Number(process.env.E2E_REQUEST_TIMEOUT_MS ?? 4000);
+/** How long the e2e build waits before it looks again at a change of unknown outcome. */
+export const outcomeCheckDelayMs = Number(process.env.E2E_OUTCOME_CHECK_DELAY_MS ?? 4000);
 
 /** Set E2E_SHOTS=1 to keep a picture of each step, in the test's own output folder. */
 export const shotsWanted = Boolean(process.env.E2E_SHOTS);
@@ -37,8 +39,12 @@ export async function scriptNext(
     delayMs?: number;
     times?: number;
     drop?: boolean;
-    /** The server does the work first; the delay and the drop apply to its answer. */
+    /** The server does the work first; the delay, the drop or the status apply to its answer. */
     act?: boolean;
+    /** The server waits `delayMs` first and only then does the work. */
+    actAfterDelay?: boolean;
+    /** The connection closes before the request is handled: nothing done. */
+    notSent?: boolean;
   },
 ): Promise<void> {
   await request.post(`${backendUrl}/__control/next`, { data: next });

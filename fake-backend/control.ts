@@ -22,6 +22,22 @@ import { customerRecord, orderRecord, restaurantRecord, type Pictures } from './
 
 // The test controls under /__control/: reset, scripted replies, the request
 // log, blocking, the update record, order progress, generated menus, tokens.
+//
+// Faults a scripted reply (POST /__control/next) can play on a request:
+// - a reply of its own: `status` and/or `body`, after `delayMs`;
+// - "drop": the connection is cut part-way through the reply, after `delayMs`;
+// - "act, then late / drop / status": with `act`, the server does the work
+//   first, then waits `delayMs` and answers late, cuts the connection (`drop`)
+//   or answers with the scripted `status` and `body` instead (e.g. 500: the
+//   server saved, then failed);
+// - "delay, then act": with `actAfterDelay`, the server waits `delayMs` (past
+//   the app's limit, so the app has stopped waiting) and only then does the
+//   work; its answer goes to a connection the app has left;
+// - "not sent": with `notSent`, the connection is closed before the request
+//   is handled, with no reply and nothing done or logged. A browser sends a
+//   request again by itself when a reused connection closes before any reply,
+//   so such a close leaves the script in place for that repeat; a fresh
+//   connection's close uses it up.
 
 /** A reply the next matching request(s) get instead of (or before) the normal one. */
 export interface Script {
@@ -39,6 +55,10 @@ export interface Script {
    * connection or sends its reply late: the customer cannot know it acted.
    */
   act: boolean;
+  /** The server waits `delayMs` first and only then does the work. */
+  actAfterDelay: boolean;
+  /** The connection is closed before the request is handled. */
+  notSent: boolean;
 }
 
 export interface LoggedRequest {
@@ -79,8 +99,16 @@ export class BackendState {
     if (this.requests.length > 2000) this.requests.splice(0, this.requests.length - 2000);
   }
 
-  /** Takes one use of the first script for this request, if any. */
-  takeScript(wireMethod: string, effectiveMethod: string, path: string): Script | null {
+  /**
+   * Takes one use of the first script for this request, if any. A "not sent"
+   * close of a reused connection takes none: the browser repeats the request.
+   */
+  takeScript(
+    wireMethod: string,
+    effectiveMethod: string,
+    path: string,
+    reusedConnection = false,
+  ): Script | null {
     const index = this.scripts.findIndex(
       (s) =>
         s.path === path &&
@@ -88,6 +116,7 @@ export class BackendState {
     );
     if (index < 0) return null;
     const script = this.scripts[index]!;
+    if (script.notSent && reusedConnection) return script;
     script.times -= 1;
     if (script.times <= 0) this.scripts.splice(index, 1);
     return script;
@@ -134,8 +163,14 @@ function parseScript(body: Body): Script {
   if (body.drop !== undefined && typeof body.drop !== 'boolean') {
     throw invalid('drop', 'الحقل drop يجب أن يكون true أو false');
   }
-  if (body.act !== undefined && typeof body.act !== 'boolean') {
-    throw invalid('act', 'الحقل act يجب أن يكون true أو false');
+  for (const flag of ['act', 'actAfterDelay', 'notSent']) {
+    if (body[flag] !== undefined && typeof body[flag] !== 'boolean') {
+      throw invalid(flag, `الحقل ${flag} يجب أن يكون true أو false`);
+    }
+  }
+  const chosen = ['act', 'actAfterDelay', 'notSent'].filter((flag) => body[flag] === true);
+  if (chosen.length > 1) {
+    throw invalid(chosen[1]!, 'اختر واحداً فقط من act و actAfterDelay و notSent');
   }
   const contentType = optionalText(body, 'contentType', 200);
   if (contentType !== null && typeof body.body !== 'string') {
@@ -152,6 +187,8 @@ function parseScript(body: Body): Script {
     times,
     drop: body.drop === true,
     act: body.act === true,
+    actAfterDelay: body.actAfterDelay === true,
+    notSent: body.notSent === true,
   };
 }
 

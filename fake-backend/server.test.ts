@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { Agent, request as httpRequest } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startFakeBackend, type FakeBackend } from './server.ts';
 
@@ -530,6 +531,68 @@ describe('control interface', () => {
     expect((await get('customer/orders', token)).body.data.orders).toHaveLength(orders);
     expect((await get('customer/cart', token)).body.data.items).toHaveLength(1);
     expect((await control('next', { path: 'profile', act: 'yes' })).status).toBe(false);
+  });
+
+  it('acts and then fails with the scripted status, or acts only after its delay', async () => {
+    const token = await tokenFor();
+    const line = { restaurant_id: 1, item_id: 2, quantity: 1, notes: null, extras_ids: [] };
+    const quantity = async () =>
+      ((await get('customer/cart', token)).body.data?.items ?? [])[0]?.quantity ?? 0;
+
+    await control('next', { path: 'customer/cart/items', act: true, status: 500 });
+    expect((await post('customer/cart/items', line, token)).status).toBe(500);
+    expect(await quantity()).toBe(1);
+
+    await control('next', { path: 'customer/cart/items', actAfterDelay: true, delayMs: 300 });
+    const late = post('customer/cart/items', line, token);
+    // Read while the server still waits: nothing done yet.
+    expect(await quantity()).toBe(1);
+    expect((await late).status).toBe(200);
+    expect(await quantity()).toBe(2);
+
+    expect((await control('next', { path: 'profile', act: true, notSent: true })).status).toBe(
+      false,
+    );
+  });
+
+  it('closes a "not sent" request unread: nothing done, nothing logged', async () => {
+    const token = await tokenFor();
+    const line = { restaurant_id: 1, item_id: 2, quantity: 1, notes: null, extras_ids: [] };
+    await control('requests/clear');
+    await control('next', { path: 'customer/cart/items', notSent: true });
+    await expect(post('customer/cart/items', line, token)).rejects.toThrow();
+    expect((await get('customer/cart', token)).body.data).toBeNull();
+    const logged = (await control('requests')).data as { path: string }[];
+    expect(logged.map((r) => r.path)).toEqual(['customer/cart']);
+  });
+
+  it('keeps a "not sent" script for the repeat a reused connection brings', async () => {
+    const token = await tokenFor();
+    const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+    const send = (path: string, method = 'GET') =>
+      new Promise<number>((resolve, reject) => {
+        const request = httpRequest(
+          `${backend.apiUrl}${path}`,
+          { method, agent, headers: { Authorization: `Bearer ${token}` } },
+          (reply) => {
+            reply.resume();
+            reply.on('end', () => resolve(reply.statusCode ?? 0));
+          },
+        );
+        request.on('error', reject);
+        request.end();
+      });
+    try {
+      expect(await send('profile')).toBe(200);
+      await control('next', { path: 'profile', notSent: true });
+      // On the connection used before: the browser would repeat it, so the script stays.
+      await expect(send('profile')).rejects.toThrow();
+      // The repeat comes on a fresh connection and uses the script up.
+      await expect(send('profile')).rejects.toThrow();
+      expect(await send('profile')).toBe(200);
+    } finally {
+      agent.destroy();
+    }
   });
 
   it('resets the data and the scripts', async () => {

@@ -1,6 +1,12 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { BackendState, handleControl, normalisePath, type LoggedRequest } from './control.ts';
+import type { AddressInfo, Socket } from 'node:net';
+import {
+  BackendState,
+  handleControl,
+  normalisePath,
+  type LoggedRequest,
+  type Script,
+} from './control.ts';
 import { renderPicture } from './images.ts';
 import { boundaryOf, MultipartError, parseMultipart, type MultipartFile } from './multipart.ts';
 import { findRoute } from './routes/index.ts';
@@ -162,6 +168,18 @@ function cutReply(req: IncomingMessage, res: ServerResponse): void {
   res.write('{"status":', () => req.socket.destroy());
 }
 
+/** The script's own reply, when it names a status or a body. */
+function scriptedReply(script: Script): Reply | null {
+  if (script.status === null && !script.hasBody) return null;
+  const status = script.status ?? 200;
+  const body = script.hasBody
+    ? script.body
+    : status < 300
+      ? { status: true, message: '', data: null }
+      : { status: false, message: 'حدث خطأ في الخادم، يرجى المحاولة لاحقاً', data: null };
+  return { status, body };
+}
+
 function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
@@ -209,6 +227,9 @@ function dispatch(
   }
 }
 
+/** Requests seen on each connection, to tell a reused one. */
+const requestsOnSocket = new WeakMap<Socket, number>();
+
 async function handleApi(
   state: BackendState,
   req: IncomingMessage,
@@ -219,6 +240,7 @@ async function handleApi(
   settings: BackendSettings,
 ): Promise<void> {
   const wire = (req.method ?? 'GET').toUpperCase();
+  const reusedConnection = (requestsOnSocket.get(req.socket) ?? 0) > 1;
   let raw: Buffer;
   try {
     raw = await readBody(req);
@@ -258,30 +280,35 @@ async function handleApi(
     })),
     receivedAt: new Date().toISOString(),
   };
-  state.log(entry);
 
-  const script = state.takeScript(wire, method, apiPath);
-  if (script?.act) {
-    // The work is done before the wait, as on a server whose answer gets lost.
-    const reply = problem
+  const script = state.takeScript(wire, method, apiPath, reusedConnection);
+  if (script?.notSent) {
+    req.socket.destroy();
+    return;
+  }
+  state.log(entry);
+  const act = () =>
+    problem
       ? errorReply(problem)
       : dispatch(state, method, apiPath, req, url.searchParams, parsed.body, pictures, settings);
+  if (script?.act) {
+    // The work is done before the wait, as on a server whose answer gets lost.
+    const reply = act();
     if (script.delayMs > 0) await sleep(script.delayMs);
+    if (script.drop) return cutReply(req, res);
+    return send(res, scriptedReply(script) ?? reply, script.contentType ?? undefined);
+  }
+  if (script?.actAfterDelay) {
+    if (script.delayMs > 0) await sleep(script.delayMs);
+    const reply = act();
     if (script.drop) return cutReply(req, res);
     return send(res, reply);
   }
   if (script) {
     if (script.delayMs > 0) await sleep(script.delayMs);
     if (script.drop) return cutReply(req, res);
-    if (script.status !== null || script.hasBody) {
-      const status = script.status ?? 200;
-      const body = script.hasBody
-        ? script.body
-        : status < 300
-          ? { status: true, message: '', data: null }
-          : { status: false, message: 'حدث خطأ في الخادم، يرجى المحاولة لاحقاً', data: null };
-      return send(res, { status, body }, script.contentType ?? undefined);
-    }
+    const reply = scriptedReply(script);
+    if (reply) return send(res, reply, script.contentType ?? undefined);
   }
 
   if (problem) return send(res, errorReply(problem));
@@ -352,6 +379,7 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
   let port = options.port ?? 8787;
 
   const server = createServer((req, res) => {
+    requestsOnSocket.set(req.socket, (requestsOnSocket.get(req.socket) ?? 0) + 1);
     applyCors(req, res);
     const url = new URL(req.url ?? '/', 'http://localhost');
     const pathname = decodePath(url.pathname).replace(/\/{2,}/g, '/');
