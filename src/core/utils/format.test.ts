@@ -30,6 +30,10 @@ describe('wholeOrDecimalText', () => {
     [0, '0'],
     [-0, '0'],
     [1e21, '1000000000000000000000'],
+    [2 ** 60, '1152921504606846976'],
+    [-(2 ** 53) - 2, '-9007199254740994'],
+    [1e300, BigInt(1e300).toString()],
+    [Number.MAX_VALUE, BigInt(Number.MAX_VALUE).toString()],
     [0.1 + 0.2, '0.30000000000000004'],
   ])('%s → %s', (n, text) => {
     expect(wholeOrDecimalText(n)).toBe(text);

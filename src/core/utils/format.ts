@@ -16,11 +16,38 @@ export function dartDoubleText(n: number): string {
 }
 
 /**
+ * The exact digits of a whole number (2 ** 60 → "1152921504606846976", where
+ * String gives "1152921504606847000"; -0 → "0"). Written without BigInt,
+ * which older WebViews lack.
+ */
+export function integerDigits(n: number): string {
+  if (Math.abs(n) <= Number.MAX_SAFE_INTEGER) return String(n === 0 ? 0 : n);
+  // n = m × 2^e with m below 2^53: halving a double is exact.
+  let m = Math.abs(n);
+  let e = 0;
+  while (m > Number.MAX_SAFE_INTEGER) {
+    m /= 2;
+    e++;
+  }
+  const digits = String(m).split('').reverse().map(Number);
+  for (; e > 0; e--) {
+    let carry = 0;
+    for (let i = 0; i < digits.length; i++) {
+      const d = digits[i]! * 2 + carry;
+      digits[i] = d % 10;
+      carry = d >= 10 ? 1 : 0;
+    }
+    if (carry) digits.push(carry);
+  }
+  return (n < 0 ? '-' : '') + digits.reverse().join('');
+}
+
+/**
  * Integer digits for a whole number (15000.0 → "15000"), else the shortest
  * decimal form (12.50 → "12.5").
  */
 export function wholeOrDecimalText(n: number): string {
-  if (Number.isInteger(n)) return BigInt(n).toString();
+  if (Number.isInteger(n)) return integerDigits(n);
   return dartDoubleText(n);
 }
 

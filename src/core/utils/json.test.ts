@@ -171,6 +171,9 @@ describe('anyText', () => {
     ['-0', '0'],
     ['1e21', '1e+21'],
     ['12345678901234567890', '12345678901234567000.0'],
+    ['9223372036854775807', '9223372036854775807'],
+    ['-9223372036854775808', '-9223372036854775808'],
+    ['9223372036854775808', '9223372036854776000.0'],
     ['"4.50"', '4.50'],
     ['""', ''],
     ['true', 'true'],
@@ -184,6 +187,9 @@ describe('anyText', () => {
   it('gives integer digits for plain whole JS numbers and none for null', () => {
     expect(anyText(4)).toBe('4');
     expect(anyText(4.5)).toBe('4.5');
+    expect(anyText(2 ** 60)).toBe('1152921504606846976');
+    expect(anyText(-(2 ** 63))).toBe('-9223372036854775808');
+    expect(anyText(2 ** 63)).toBe('9223372036854776000.0');
     expect(anyText(null)).toBeNull();
     expect(readAnyText(wrap('null'), 'v', '0.0')).toBe('0.0');
   });

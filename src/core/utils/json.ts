@@ -1,4 +1,4 @@
-import { dartDoubleText } from './format';
+import { dartDoubleText, integerDigits } from './format';
 
 // Readers for decoded reply bodies. Replies are parsed losslessly, so a number
 // arrives as a LosslessNumber that keeps its text (4 and 4.0 stay different);
@@ -44,8 +44,9 @@ export function isLosslessNumber(value: unknown): value is LosslessNumber {
   );
 }
 
-const int64Min = -(2n ** 63n);
-const int64Max = 2n ** 63n - 1n;
+// 2^63: a 64-bit integer holds -2^63 up to 2^63 - 1.
+const int64Limit = 9223372036854775808;
+const int64MaxDigits = '9223372036854775807';
 
 /**
  * Whether every number in the JSON text is written the way JavaScript prints
@@ -166,19 +167,25 @@ function isIntegerText(text: string): boolean {
   return !/[.eE]/.test(text);
 }
 
-/** An integer literal that a 64-bit integer can hold, else null (it would read as a real). */
-function int64Of(text: string): bigint | null {
-  try {
-    const n = BigInt(text);
-    return n >= int64Min && n <= int64Max ? n : null;
-  } catch {
+/**
+ * The digits of an integer literal that a 64-bit integer can hold ("-0" →
+ * "0", "007" → "7"), else null (it would read as a real). Compared as text:
+ * older WebViews have no BigInt.
+ */
+function int64Digits(text: string): string | null {
+  const match = /^\s*([+-]?)0*(\d+?)\s*$/.exec(text);
+  if (!match) return null;
+  const negative = match[1] === '-';
+  const digits = match[2]!;
+  const limit = negative ? '9223372036854775808' : int64MaxDigits;
+  if (digits.length > limit.length || (digits.length === limit.length && digits > limit))
     return null;
-  }
+  return negative && digits !== '0' ? `-${digits}` : digits;
 }
 
 /** A JSON integer: integer-written LosslessNumber, or a plain number with no fraction. */
 export function isJsonInteger(value: unknown): boolean {
-  if (isLosslessNumber(value)) return isIntegerText(value.value) && int64Of(value.value) !== null;
+  if (isLosslessNumber(value)) return isIntegerText(value.value) && int64Digits(value.value) !== null;
   return typeof value === 'number' && Number.isInteger(value);
 }
 
@@ -271,10 +278,6 @@ export function asNumber(value: unknown, field = ''): number | null {
   throw kindError(field, 'رقماً');
 }
 
-function integerDigits(n: bigint): string {
-  return n.toString();
-}
-
 /**
  * The standard text form of any JSON value: an integer as its digits, a real
  * with at least one decimal (4.0, 4.5, 1e+21), a text unchanged, true/false,
@@ -287,16 +290,14 @@ export function anyText(value: unknown): string | null {
   if (isLosslessNumber(value)) {
     const text = value.value;
     if (isIntegerText(text)) {
-      const n = int64Of(text);
-      if (n !== null) return integerDigits(n);
+      const digits = int64Digits(text);
+      if (digits !== null) return digits;
     }
     return dartDoubleText(Number(text));
   }
   if (typeof value === 'number') {
-    if (Number.isInteger(value)) {
-      const n = BigInt(value);
-      if (n >= int64Min && n <= int64Max) return integerDigits(n);
-    }
+    if (Number.isInteger(value) && value >= -int64Limit && value < int64Limit)
+      return integerDigits(value);
     return dartDoubleText(value);
   }
   if (Array.isArray(value)) return `[${value.map((v) => anyText(v) ?? 'null').join(', ')}]`;

@@ -39,7 +39,10 @@ async function failureOf(promise: Promise<unknown>): Promise<HttpTransportError>
 
 describe('fetch transport', () => {
   beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
 
   it('returns status, lower-case headers and the body text', async () => {
     const fetch = vi.fn(
@@ -75,6 +78,15 @@ describe('fetch transport', () => {
     expect([error.kind, error.phase]).toEqual(['timeout', 'connect']);
     expect(error.message).toMatch(/مهلة/);
     expect(signal?.aborted).toBe(true);
+  });
+
+  it('keeps its limits on an engine without AbortController', async () => {
+    vi.stubGlobal('AbortController', undefined);
+    const fetch = vi.fn((_url: string, _init: RequestInit) => new Promise<Response>(() => {}));
+    const pending = failureOf(createFetchTransport(fetch).request(request));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect((await pending).phase).toBe('connect');
+    expect(fetch.mock.calls[0]![1].signal).toBeUndefined();
   });
 
   it('gives up when the body stalls for longer than the receive limit', async () => {

@@ -60,7 +60,9 @@ export function createFetchTransport(fetchImpl?: Fetch): HttpTransport {
   const send: Fetch = fetchImpl ?? ((input, init) => globalThis.fetch(input, init));
   return {
     async request(request: HttpRequest): Promise<HttpResponse> {
-      const controller = new AbortController();
+      // Older WebViews (before Chromium 66) have no AbortController: the
+      // limits still hold, the late reply is only not cut off.
+      const controller = typeof AbortController === 'function' ? new AbortController() : null;
       const headers: Record<string, string> = {};
       for (const [name, value] of Object.entries(request.headers)) {
         // A multipart body needs the type with the boundary the browser writes.
@@ -79,7 +81,7 @@ export function createFetchTransport(fetchImpl?: Fetch): HttpTransport {
             method: request.method,
             headers,
             body: request.method === 'GET' ? undefined : request.body,
-            signal: controller.signal,
+            signal: controller?.signal,
           }),
           limit.promise,
         ]);
@@ -89,13 +91,13 @@ export function createFetchTransport(fetchImpl?: Fetch): HttpTransport {
         limit.cancel();
       }
       if (response === timedOut) {
-        controller.abort();
+        controller?.abort();
         throw HttpTransportError.connectTimeout();
       }
 
       let bodyText: string;
       try {
-        bodyText = await readBody(response, request.receiveTimeoutMs, () => controller.abort());
+        bodyText = await readBody(response, request.receiveTimeoutMs, () => controller?.abort());
       } catch (cause) {
         if (cause instanceof HttpTransportError) throw cause;
         throw HttpTransportError.network(cause);

@@ -2,7 +2,7 @@ import { memo, type CSSProperties } from 'react';
 import { RestaurantModel } from '../../../core/models/restaurant-model';
 import { appColors } from '../../../core/theme/app-colors';
 import { h, r, sp, w } from '../../../core/theme/scale';
-import { groupThousands } from '../../../core/utils/format';
+import { groupThousands, integerDigits } from '../../../core/utils/format';
 import { toDouble } from '../../../core/utils/json';
 import {
   Bike,
@@ -23,7 +23,7 @@ import { oneLine } from '../../../core/theme/one-line';
 export function formatFee(fee: string): string {
   const value = toDouble(fee);
   if (value === null) return `${fee} ل.س`;
-  return `${groupThousands(BigInt(Math.trunc(value)).toString())} ل.س`;
+  return `${groupThousands(integerDigits(Math.trunc(value)))} ل.س`;
 }
 
 const placeholderRestaurant = new RestaurantModel({
