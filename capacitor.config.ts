@@ -7,7 +7,11 @@ const config: CapacitorConfig = {
   // Capacitor's own log lines (plugin calls with their arguments, the page's
   // console) reach logcat in debug builds only; release builds stay silent.
   loggingBehavior: 'debug',
+  // WebViews older than the oldest engine the app is built for (Chromium 64)
+  // get a page that says how to update, in place of an app that cannot start.
+  server: { errorPath: 'webview-update.html' },
   android: {
+    minWebViewVersion: 64,
     allowMixedContent: false,
     // Plain http:// is a matter of the build type: the release network
     // security config refuses it, also for the RawHttp plugin; debug allows it.

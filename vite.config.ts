@@ -3,6 +3,8 @@ import { dirname, join } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { devAndTestModes, releaseBackendProblem } from './scripts/backend-address.ts';
+import { cssTargets, engineList, esbuildTargets } from './scripts/engine-targets.ts';
+import { oldEnginePolyfills } from './scripts/old-engine-polyfills.ts';
 import { splashMarkup, splashPlaceholder } from './src/features/splash/widgets/splash-markup.ts';
 
 /** Stops a release build whose backend address is missing or not encrypted. */
@@ -61,12 +63,24 @@ function platformAdapters(mode: string): Plugin {
   };
 }
 
+// The one list of engines (package.json's browserslist) sets every tool's target.
+const engines = engineList();
+const scriptTarget = esbuildTargets(engines);
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), releaseBackendCheck(), splashFirst(), platformAdapters(mode)],
+  plugins: [
+    react(),
+    releaseBackendCheck(),
+    splashFirst(),
+    platformAdapters(mode),
+    oldEnginePolyfills(engines, scriptTarget),
+  ],
   // Pictures the app ships (logo, onboarding, placeholders) live under assets/images.
   publicDir: 'public',
+  css: { lightningcss: { targets: cssTargets(engines) } },
   build: {
-    target: 'es2022',
+    target: scriptTarget,
+    cssTarget: scriptTarget,
     sourcemap: false,
   },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },

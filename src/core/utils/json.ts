@@ -185,7 +185,8 @@ function int64Digits(text: string): string | null {
 
 /** A JSON integer: integer-written LosslessNumber, or a plain number with no fraction. */
 export function isJsonInteger(value: unknown): boolean {
-  if (isLosslessNumber(value)) return isIntegerText(value.value) && int64Digits(value.value) !== null;
+  if (isLosslessNumber(value))
+    return isIntegerText(value.value) && int64Digits(value.value) !== null;
   return typeof value === 'number' && Number.isInteger(value);
 }
 
