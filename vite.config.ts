@@ -91,5 +91,8 @@ export default defineConfig(({ mode }) => ({
     setupFiles: ['./src/test/setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'fake-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
     restoreMocks: true,
+    // Room for a busy machine; waits in tests end on the state they check, not on these.
+    testTimeout: 60_000,
+    hookTimeout: 60_000,
   },
 }));

@@ -105,8 +105,6 @@ describe('MyPointsScreen', () => {
 
   it('counts the balance up to its grouped figure', async () => {
     await openPoints(3500, () => reply({ status: true, data: gifts(500) }));
-    await waitFor(() => expect(screen.getByTestId('points-count')).toHaveTextContent('3,500'), {
-      timeout: 3000,
-    });
+    await waitFor(() => expect(screen.getByTestId('points-count')).toHaveTextContent('3,500'));
   });
 });
