@@ -102,8 +102,9 @@ async function stop(code) {
   process.exit(exitCode);
 }
 
-// `npm start` runs this script under npm and a shell; a SIGTERM to npm ends
-// them without a word to us. A new parent means they are gone.
+// `npm start` execs this script from npm's shell, so the SIGINT or SIGTERM npm
+// passes on reaches it (a shell in between would keep a SIGINT to itself).
+// A SIGKILL to npm ends it without a word to us: a new parent means it is gone.
 const parent = process.ppid;
 setInterval(() => {
   if (process.ppid !== parent) stop(1);
@@ -120,6 +121,16 @@ run('the fake backend', ['--import', 'tsx', 'fake-backend/main.ts'], {
 });
 run(
   'the development server',
-  ['node_modules/vite/bin/vite.js', '--host', host, '--port', String(appPort), '--strictPort'],
+  // Without --bypass-lock Vite refuses to run beside another of its processes
+  // in this checkout: a second `npm start`, or the one `npm test` starts.
+  [
+    'node_modules/vite/bin/vite.js',
+    '--host',
+    host,
+    '--port',
+    String(appPort),
+    '--strictPort',
+    '--bypass-lock',
+  ],
   { VITE_API_BASE_URL: process.env.VITE_API_BASE_URL ?? `http://${host}:${backendPort}/api/` },
 );

@@ -53,7 +53,8 @@ async function until(what: string, check: () => Promise<boolean>, timeoutMs = 40
   const end = Date.now() + timeoutMs;
   while (!(await check())) {
     if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // Short, to catch the first moment something happens.
+    await new Promise((resolve) => setTimeout(resolve, 10));
   }
 }
 
@@ -63,11 +64,18 @@ interface Started {
   exited: Promise<{ code: number | null; signal: NodeJS.Signals | null }>;
 }
 
-function startScript(backendPort: number, appPort: number, underParent = false): Started {
+/** How the script is started: alone, under a stand-in for npm, or by `npm start` itself. */
+type Launch = 'alone' | 'under a parent' | 'by npm';
+
+function startScript(backendPort: number, appPort: number, launch: Launch = 'alone'): Started {
   // The parent stands in for npm: it starts the script and waits.
   const parentCode = `require('node:child_process').spawn(process.execPath, ['scripts/start.mjs'], { stdio: 'inherit' }); setInterval(() => {}, 1000);`;
-  const args = underParent ? ['-e', parentCode] : ['scripts/start.mjs'];
-  const script = spawn(process.execPath, args, {
+  const [command, args] = {
+    alone: [process.execPath, ['scripts/start.mjs']],
+    'under a parent': [process.execPath, ['-e', parentCode]],
+    'by npm': ['npm', ['start', '--silent']],
+  }[launch] as [string, string[]];
+  const script = spawn(command, args, {
     cwd: root,
     env: { ...process.env, FAKE_BACKEND_PORT: String(backendPort), PORT: String(appPort) },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -79,6 +87,16 @@ function startScript(backendPort: number, appPort: number, underParent = false):
     script.once('exit', (code, signal) => resolve({ code, signal })),
   );
   return { script, output: () => output, exited };
+}
+
+/** Resolves once both servers answer; fails at once, with the script's output, if it ends first. */
+async function bothAnswer(started: Started, backendPort: number, appPort: number) {
+  await until('both servers', async () => {
+    if (started.script.exitCode !== null || started.script.signalCode !== null) {
+      throw new Error(`the script ended before both servers answered:\n${started.output()}`);
+    }
+    return (await accepts(backendPort)) && (await accepts(appPort));
+  });
 }
 
 /** The script's direct children and their command lines. */
@@ -108,7 +126,7 @@ function isRunning(pid: number): boolean {
 describe('the start script', () => {
   let backendPort: number;
   let appPort: number;
-  let started: Started | null = null;
+  let running: Started[] = [];
 
   beforeEach(async () => {
     backendPort = await freePort();
@@ -117,23 +135,27 @@ describe('the start script', () => {
 
   afterEach(() => {
     // A failing test must not leave servers behind either.
-    if (started?.script.exitCode === null) started.script.kill('SIGKILL');
-    started = null;
+    for (const { script } of running) if (script.exitCode === null) script.kill('SIGKILL');
+    running = [];
   });
 
-  async function startAndWait(): Promise<Started> {
-    started = startScript(backendPort, appPort);
-    await until(
-      'both servers',
-      async () => (await accepts(backendPort)) && (await accepts(appPort)),
-    );
+  function start(launch?: Launch, ports = [backendPort, appPort] as const): Started {
+    const started = startScript(ports[0], ports[1], launch);
+    running.push(started);
     return started;
   }
 
-  async function expectPortsFree() {
+  async function startAndWait(launch?: Launch): Promise<Started> {
+    const started = start(launch);
+    await bothAnswer(started, backendPort, appPort);
+    return started;
+  }
+
+  async function expectPortsFree(...ports: number[]) {
     // The script waits for its servers before it exits, so the ports are free at once.
-    expect(await portIsFree(backendPort)).toBe(true);
-    expect(await portIsFree(appPort)).toBe(true);
+    for (const port of ports.length ? ports : [backendPort, appPort]) {
+      expect(await portIsFree(port)).toBe(true);
+    }
   }
 
   it.each(['SIGINT', 'SIGTERM', 'SIGHUP'] as const)(
@@ -147,6 +169,35 @@ describe('the start script', () => {
     },
     60_000,
   );
+
+  // As a process manager stops `npm start`: the signal goes to npm, which passes it on.
+  it.each(['SIGINT', 'SIGTERM'] as const)(
+    'stops both servers and npm when npm start gets %s the moment both ports answer',
+    async (signal) => {
+      const { script, exited } = await startAndWait('by npm');
+      script.kill(signal);
+      await until(
+        'npm to exit',
+        async () => script.exitCode !== null || script.signalCode !== null,
+      );
+      expect((await exited).code).not.toBe(0);
+      await expectPortsFree();
+    },
+    60_000,
+  );
+
+  it('runs beside another start in the same checkout, on other ports', async () => {
+    await startAndWait('by npm');
+    const [otherBackend, otherApp] = [await freePort(), await freePort()];
+    const second = start('by npm', [otherBackend, otherApp]);
+    await bothAnswer(second, otherBackend, otherApp);
+    second.script.kill('SIGINT');
+    await second.exited;
+    await expectPortsFree(otherBackend, otherApp);
+    // The first one still serves.
+    expect(await accepts(backendPort)).toBe(true);
+    expect(await accepts(appPort)).toBe(true);
+  }, 120_000);
 
   it.each([
     ['the fake backend', 'fake-backend/main.ts'],
@@ -166,14 +217,10 @@ describe('the start script', () => {
   );
 
   it('stops both servers when the npm that started it is killed', async () => {
-    started = startScript(backendPort, appPort, true);
-    await until(
-      'both servers',
-      async () => (await accepts(backendPort)) && (await accepts(appPort)),
-    );
-    const [script] = childrenOf(started.script.pid!);
+    const parent = await startAndWait('under a parent');
+    const [script] = childrenOf(parent.script.pid!);
     expect(script?.args).toContain('scripts/start.mjs');
-    started.script.kill('SIGKILL');
+    parent.script.kill('SIGKILL');
     await until(
       'the script to stop',
       async () => childrenOf(script!.pid).length === 0 && !isRunning(script!.pid),
@@ -191,7 +238,7 @@ describe('the start script', () => {
       const other = which === 'backend' ? appPort : backendPort;
       const blocker = await listen(taken);
       try {
-        started = startScript(backendPort, appPort);
+        const started = start();
         const { code } = await started.exited;
         expect(code).toBe(1);
         expect(started.output().trim()).toBe(
