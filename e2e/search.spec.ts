@@ -88,10 +88,24 @@ test('no match shows the empty note; reopening the page starts afresh', async ({
   await expect(page.getByText('لا يوجد نتائج لهذا البحث')).toHaveCount(0);
 });
 
-test('no connection shows the connection message', async ({ page }) => {
-  await openSearch(page);
-  await page.route('**/customer/search', (route) => route.abort('internetdisconnected'));
-  await field(page).fill('بيتزا');
-  await field(page).press('Enter');
-  await expect(page.getByText('تعذّر الاتصال بالخادم، تحقّق من اتصالك بالإنترنت')).toBeVisible();
-});
+const searchFaults = [
+  ['a connection that never opened', null, 'تأكد من الاتصال بالإنترنت وحاول مرة أخرى'],
+  ['a dropped connection', { drop: true }, 'تأكد من الاتصال بالإنترنت وحاول مرة أخرى'],
+  [
+    'a server error',
+    { status: 500, body: { message: 'Server Error' } },
+    'حدث خطأ في الخادم، حاول مرة أخرى لاحقاً',
+  ],
+  ['a refusal without a message', { status: 403, body: {} }, 'تعذّر تنفيذ العملية، حاول مرة أخرى'],
+] as const;
+
+for (const [name, fault, text] of searchFaults) {
+  test(`a search after ${name} says "${text}"`, async ({ page, request }) => {
+    await openSearch(page);
+    if (fault) await scriptNext(request, { method: 'POST', path: 'customer/search', ...fault });
+    else await page.route('**/customer/search', (route) => route.abort('internetdisconnected'));
+    await field(page).fill('بيتزا');
+    await field(page).press('Enter');
+    await expect(page.getByTestId('search-screen').getByText(text)).toBeVisible();
+  });
+}

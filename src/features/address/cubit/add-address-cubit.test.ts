@@ -419,7 +419,7 @@ describe('saveAddress', () => {
     [
       'a refusal',
       () => Promise.reject(new ApiError('', { statusCode: 422, data: {} })),
-      'تعذّر إتمام الطلب، حاول مرة أخرى',
+      'تعذّر تنفيذ العملية، حاول مرة أخرى',
     ],
   ])('%s is an error with its message and keeps the texts', async (_, reply, message) => {
     const { cubit } = setup({ post: reply });

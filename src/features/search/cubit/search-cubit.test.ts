@@ -4,7 +4,7 @@ import { failureTexts } from '../../../core/networking/failure-message';
 import { TokenStorage } from '../../../core/networking/token-storage';
 import { HttpTransportError } from '../../../core/platform/http-transport-error';
 import { RestaurantSearchModel } from '../models/restaurant-search-model';
-import { SearchCubit } from './search-cubit';
+import { connectionMessage, SearchCubit } from './search-cubit';
 import { nearestSort, SearchStatus, suggestedSort, topRatedSort } from './search-state';
 
 vi.mock('../../../core/platform', () => ({ platform: {} }));
@@ -131,9 +131,14 @@ describe('failures', () => {
     ['500 without one', refused(500, '<html>'), failureTexts.server],
     ['401', refused(401, null), failureTexts.refused],
     [
-      'no answer',
+      'no connection',
       (p: Pending) => p.reject(new ApiError('', undefined, HttpTransportError.network())),
-      failureTexts.noConnection,
+      connectionMessage,
+    ],
+    [
+      'a time-out',
+      (p: Pending) => p.reject(new ApiError('', undefined, HttpTransportError.receiveTimeout())),
+      connectionMessage,
     ],
     [
       'a 200 whose "status" is false',
@@ -185,7 +190,7 @@ describe('failures', () => {
     await search(built, 'ab', (p) => p.reject(new ApiError('offline')));
     await search(built, 'ab', (p) => p.resolve(found(hits)));
     expect(built.cubit.state.status).toBe(SearchStatus.success);
-    expect(built.cubit.state.errorMessage).toBe(failureTexts.noConnection);
+    expect(built.cubit.state.errorMessage).toBe(connectionMessage);
   });
 });
 

@@ -19,6 +19,7 @@ const tooShortMessage = 'يجب أن تتكون كلمة البحث من حرف�
 const invalidKeywordMessage = 'يرجى إدخال كلمة بحث صحيحة';
 const notFoundMessage = 'لا توجد نتائج مطابقة لبحثك';
 const unexpectedMessage = 'حدث خطأ غير متوقع، يرجى المحاولة لاحقاً';
+export const connectionMessage = 'تأكد من الاتصال بالإنترنت وحاول مرة أخرى';
 
 function messageOf(body: unknown): string | null {
   return isJsonObject(body) ? anyText(readAny(body, 'message')) : null;
@@ -35,8 +36,8 @@ function raisedMessage(error: ApiError): string {
       : invalidKeywordMessage;
   }
   if (response?.statusCode === 404) return notFoundMessage;
-  // Other refusals and a missing answer: never "check your internet" for a server fault.
-  return failureMessage(error);
+  // "Check your internet" only when nothing came back; never for a server fault.
+  return failureMessage(error, { noConnection: connectionMessage, timeout: connectionMessage });
 }
 
 function ratingKey(result: RestaurantSearchModel): number {
