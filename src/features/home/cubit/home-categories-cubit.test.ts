@@ -208,25 +208,52 @@ describe('getSectionContent', () => {
     });
   });
 
-  it('a failed load marks the centred section failed, showing no other section, until a retry', async () => {
-    const { cubit, take } = await loaded(3);
-    const done = cubit.changeCategory(5001);
+  it.each<[string, (p: Pending) => void]>([
+    ['a server error', (p) => p.reject(new ApiError('boom', { statusCode: 500, data: {} }))],
+    ['no answer', (p) => p.reject(new ApiError('offline'))],
+    ['a refusal in a 200 reply', (p) => p.resolve({ statusCode: 200, data: { status: false } })],
+  ])(
+    'a section failed with %s after moving on brings back the last one that loaded',
+    async (_, fail) => {
+      const { cubit, take } = await loaded(3);
+      const done = cubit.changeCategory(5001);
+      fail(await take(sectionPath(1)));
+      await done;
+      expect(shown(cubit)).toEqual({
+        selected: 5000,
+        restaurants: [30],
+        products: [300],
+        isLoading: false,
+      });
+      expect(success(cubit).sectionFailed).toBe(false);
+
+      // Moving on again loads the new section as usual.
+      const next = cubit.changeCategory(5001);
+      (await take(sectionPath(1))).resolve(sectionOf(1));
+      await next;
+      expect(shown(cubit)).toEqual({
+        selected: 5001,
+        restaurants: [10],
+        products: [100],
+        isLoading: false,
+      });
+    },
+  );
+
+  it('a first section that fails is marked failed, not empty, until a retry', async () => {
+    const { cubit, take } = build();
+    const done = cubit.getCategories();
+    (await take('customer/sections')).resolve(categories(1, 2));
     (await take(sectionPath(1))).reject(new ApiError('boom', { statusCode: 500, data: {} }));
     await done;
-    expect(shown(cubit)).toEqual({
-      selected: 5001,
-      restaurants: [],
-      products: [],
-      isLoading: false,
-    });
     expect(success(cubit).sectionFailed).toBe(true);
 
-    const retry = cubit.getSectionContent(5001);
+    const retry = cubit.getSectionContent(5000);
     expect(success(cubit).sectionFailed).toBe(false);
     (await take(sectionPath(1))).resolve(sectionOf(1));
     await retry;
     expect(shown(cubit)).toEqual({
-      selected: 5001,
+      selected: 5000,
       restaurants: [10],
       products: [100],
       isLoading: false,

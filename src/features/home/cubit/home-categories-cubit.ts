@@ -60,6 +60,8 @@ export class HomeCategoriesCubit extends Cubit<HomeCategoriesState> {
 
   /** Numbers every load; a reply counts only while its number is the latest. */
   private latest = 0;
+  /** The last section that loaded, shown again when a later one fails. */
+  private lastLoaded: Section | null = null;
 
   constructor(private readonly api: ApiService) {
     super(new HomeCategoriesInitial());
@@ -83,6 +85,7 @@ export class HomeCategoriesCubit extends Cubit<HomeCategoriesState> {
       return;
     }
     if (this.isClosed) return;
+    this.lastLoaded = null;
     // The band shows the selected page in its centre again.
     this.pageController.jumpToPage(carouselStartPage);
     this.emit(new HomeCategoriesSuccess(categories, carouselStartPage, [], [], true));
@@ -105,11 +108,17 @@ export class HomeCategoriesCubit extends Cubit<HomeCategoriesState> {
       const section = { ...parseSection(response.data), selectedIndex: index };
       const current = this.state;
       if (!(current instanceof HomeCategoriesSuccess)) return;
+      this.lastLoaded = section;
       this.emit(current.copyWith({ ...section, isLoading: false }));
     } catch {
       const current = this.state;
       if (ticket !== this.latest || !(current instanceof HomeCategoriesSuccess)) return;
-      // The centred section stays selected, marked as failed, with no other section's lists.
+      if (this.lastLoaded !== null) {
+        // The last section that loaded comes back, its ring and its lists together.
+        this.emit(current.copyWith({ ...this.lastLoaded, isLoading: false }));
+        return;
+      }
+      // Nothing loaded yet: the centred section is marked failed rather than drawn empty.
       this.emit(
         current.copyWith({
           selectedIndex: index,
