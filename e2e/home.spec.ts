@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   prepareDevice,
   receivedRequests,
+  requestTimeoutMs,
   resetBackend,
   scriptNext,
   shot,
@@ -228,3 +229,57 @@ test('while a section loads both lists show placeholders; a failed category list
   await expect(page.getByTestId('featured-restaurants')).toHaveCount(0);
   await expect(page.getByTestId('promo-banner')).toBeVisible();
 });
+
+test('a section that fails after moving on leaves the last lists and ring in place', async ({
+  page,
+  request,
+}) => {
+  await openHome(page);
+  await expect(selectedCategory(page)).toHaveAttribute('aria-label', 'برغر');
+  const burgerRestaurants = await cardNames(page, 'featured-restaurants');
+  // The tap and the page change both ask for the section.
+  await scriptNext(request, {
+    method: 'GET',
+    path: 'customer/sections/2/restaurants',
+    status: 500,
+    body: { message: 'Server Error' },
+    times: 2,
+  });
+  await page.locator('[data-testid="home-category"][data-page="5001"]').tap();
+  await expect
+    .poll(async () =>
+      (await receivedRequests(request)).filter((r) =>
+        r.path.endsWith('customer/sections/2/restaurants'),
+      ),
+    )
+    .toHaveLength(2);
+  await expect(selectedCategory(page)).toHaveAttribute('aria-label', 'برغر');
+  expect(await cardNames(page, 'featured-restaurants')).toEqual(burgerRestaurants);
+  await expect(page.getByTestId('featured-restaurants-failed')).toHaveCount(0);
+});
+
+const categoryListFaults = [
+  ['a server error', { status: 500, body: { message: 'Server Error' } }],
+  ['a refusal', { status: 403, body: { status: false } }],
+  ['a dropped connection', { drop: true }],
+  ['an answer past the time limit', { delayMs: requestTimeoutMs + 1500 }],
+  ['an unreadable reply', { status: 200, body: '<html></html>', contentType: 'text/html' }],
+] as const;
+
+for (const [name, fault] of categoryListFaults) {
+  test(`a category list lost to ${name} says so, and the retry loads it`, async ({
+    page,
+    request,
+  }) => {
+    await scriptNext(request, { method: 'GET', path: 'customer/sections', ...fault });
+    await openHome(page);
+    const failure = page.getByTestId('home-categories-failed');
+    await expect(failure).toContainText('تعذّر تحميل الأقسام', {
+      timeout: requestTimeoutMs + 8_000,
+    });
+    await shot(page, 'home-categories-failed');
+    await failure.getByRole('button', { name: 'إعادة المحاولة' }).tap();
+    await expect(selectedCategory(page)).toHaveAttribute('aria-label', 'برغر');
+    expect((await cardNames(page, 'featured-restaurants')).length).toBeGreaterThan(0);
+  });
+}

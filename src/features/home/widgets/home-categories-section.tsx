@@ -11,18 +11,24 @@ import type { CategoryModel } from '../../../core/models/category-model';
 import { useCubitState } from '../../../core/state/hooks';
 import { useProvided } from '../../../core/state/scope';
 import { appColors, withOpacity } from '../../../core/theme/app-colors';
-import { h, r, sp } from '../../../core/theme/scale';
+import { h, r, sp, w } from '../../../core/theme/scale';
 import { ImageOff } from '../../../core/widgets/icons';
+import { LoadFailure } from '../../../core/widgets/load-failure';
 import { NetworkImage } from '../../../core/widgets/network-image';
 import { Shimmer } from '../../../core/widgets/skeleton';
 import { cubicCurve } from '../../../core/scroll/scroll-controller';
 import { carouselPageCount, HomeCategoriesCubit } from '../cubit/home-categories-cubit';
-import { HomeCategoriesLoading, HomeCategoriesSuccess } from '../cubit/home-categories-state';
+import {
+  HomeCategoriesError,
+  HomeCategoriesLoading,
+  HomeCategoriesSuccess,
+} from '../cubit/home-categories-state';
 import type { PageController } from '../carousel/page-controller';
 import { centredFill } from './home-row-section';
 import { oneLine } from '../../../core/theme/one-line';
 
 const viewportFraction = 0.22;
+export const categoriesFailedMessage = 'تعذّر تحميل الأقسام';
 const settleCurve = cubicCurve(0.25, 1, 0.5, 1);
 
 /** The band's outline: its top rises towards the middle, its bottom rises less. */
@@ -90,6 +96,24 @@ export function HomeCategoriesSection() {
             />
           ))}
         </Shimmer>
+      ) : null}
+      {state instanceof HomeCategoriesError ? (
+        // A failed list is said as such, not left an empty band.
+        <div
+          style={{
+            ...centredFill,
+            position: 'absolute',
+            inset: 0,
+            padding: `${h(20)}px ${w(24)}px ${h(12)}px`,
+            boxSizing: 'border-box',
+          }}
+        >
+          <LoadFailure
+            testId="home-categories-failed"
+            message={categoriesFailedMessage}
+            onRetry={() => void cubit.getCategories()}
+          />
+        </div>
       ) : null}
       {state instanceof HomeCategoriesSuccess && width > 0 ? (
         <CategoryStrip
