@@ -93,3 +93,21 @@ test('emptying the cart stays on the page and shows its empty view', async ({ pa
   await expect(page.getByTestId('cart-clear-button')).toHaveCount(0);
   expect(await page.evaluate(() => window.__zardoTest?.path)).toBe('/cart');
 });
+
+test('a cart that failed to load with a server error says so, not that the connection failed', async ({
+  page,
+  request,
+}) => {
+  // The shell's first load and the page's own reload both fail.
+  await scriptNext(request, {
+    method: 'GET',
+    path: 'customer/cart',
+    status: 500,
+    body: { message: 'Server Error' },
+    times: 2,
+  });
+  await openCart(page);
+  const failure = page.getByTestId('cart-load-failed');
+  await expect(failure).toContainText('حدث خطأ في الخادم، حاول مرة أخرى لاحقاً');
+  await expect(failure).not.toContainText('اتصالك');
+});

@@ -6,7 +6,7 @@ import {
   type ApiResponse,
   type ApiService,
 } from '../../../core/networking/api-service';
-import { forCustomer } from '../../../core/networking/failure-message';
+import { failureKind, forCustomer } from '../../../core/networking/failure-message';
 import { connectionLostLead, isOutcomeUnknown } from '../../../core/networking/outcome';
 import { isAccepted } from '../../../core/networking/refusal';
 import { TokenStorage } from '../../../core/networking/token-storage';
@@ -200,9 +200,14 @@ export class CartCubit extends Cubit<CartState> {
     try {
       const loaded = await this.fetchCart();
       this.emit(this.loadedState(this.state, loaded));
-    } catch {
+    } catch (error) {
       this.emit(
-        this.state.copyWith({ status: CartStatus.error, setLoaderToNull: true, loadFailed: true }),
+        this.state.copyWith({
+          status: CartStatus.error,
+          setLoaderToNull: true,
+          loadFailed: true,
+          loadFailureKind: failureKind(error),
+        }),
       );
     }
   }

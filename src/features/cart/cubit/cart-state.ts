@@ -1,4 +1,5 @@
 import type { AddressModel } from '../../../core/models/address-model';
+import type { FailureKind } from '../../../core/networking/failure-message';
 import type { CartItemModel } from '../models/cart-item-model';
 
 /** Status of the last cart request (load, emptying, checkout). */
@@ -49,6 +50,7 @@ export interface CartStateFields {
   checkoutError: string | null;
   placedOrder: PlacedOrder | null;
   loadFailed: boolean;
+  loadFailureKind: FailureKind | null;
   notice: string | null;
 }
 
@@ -82,6 +84,7 @@ const startFields: CartStateFields = {
   checkoutError: null,
   placedOrder: null,
   loadFailed: false,
+  loadFailureKind: null,
   notice: null,
 };
 
@@ -113,6 +116,8 @@ export class CartState implements CartStateFields {
   readonly placedOrder: PlacedOrder | null;
   /** The last load got no cart: the lines shown (or their absence) are not the server's word. */
   readonly loadFailed: boolean;
+  /** What went wrong with the last failed load, so the page can say it; null when none failed. */
+  readonly loadFailureKind: FailureKind | null;
   /** What the cart found after a request whose answer was lost; shown once by the cart page. */
   readonly notice: string | null;
 
@@ -136,6 +141,7 @@ export class CartState implements CartStateFields {
     this.checkoutError = f.checkoutError;
     this.placedOrder = f.placedOrder;
     this.loadFailed = f.loadFailed;
+    this.loadFailureKind = f.loadFailureKind;
     this.notice = f.notice;
   }
 
@@ -164,6 +170,7 @@ export class CartState implements CartStateFields {
       checkoutError: changes.checkoutError ?? this.checkoutError,
       placedOrder: changes.placedOrder ?? this.placedOrder,
       loadFailed: changes.loadFailed ?? this.loadFailed,
+      loadFailureKind: changes.loadFailureKind ?? this.loadFailureKind,
       notice: changes.notice ?? this.notice,
     };
     if (changes.clearCoupon) {

@@ -2,7 +2,9 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AddressModel } from '../../../core/models/address-model';
 import { ApiError, ApiService, type ApiResponse } from '../../../core/networking/api-service';
+import { failureTexts } from '../../../core/networking/failure-message';
 import { TokenStorage } from '../../../core/networking/token-storage';
+import { HttpTransportError } from '../../../core/platform/http-transport-error';
 import { NavigatorView } from '../../../core/routing/navigator-view';
 import { StackNavigator } from '../../../core/routing/navigator';
 import { Cubit } from '../../../core/state/cubit';
@@ -205,6 +207,45 @@ describe('CartScreen body', () => {
     fireEvent.click(screen.getByTestId('cart-retry'));
     await settle();
     expect(screen.getByTestId('cart-qty-1')).toHaveTextContent('2');
+  });
+});
+
+describe('CartScreen load failure wording', () => {
+  it.each<[string, () => never, string]>([
+    [
+      'no connection',
+      () => {
+        throw new ApiError('', undefined, HttpTransportError.network());
+      },
+      failureTexts.noConnection,
+    ],
+    [
+      'a time-out',
+      () => {
+        throw new ApiError('', undefined, HttpTransportError.receiveTimeout());
+      },
+      failureTexts.timeout,
+    ],
+    [
+      'a server error',
+      () => {
+        throw new ApiError('500', { statusCode: 500, data: 'Server Error' });
+      },
+      failureTexts.server,
+    ],
+    [
+      'an unreadable reply',
+      () => {
+        throw new TypeError('bad body');
+      },
+      failureTexts.unreadable,
+    ],
+  ])('after %s says what failed', async (_, fail, text) => {
+    await open({ routes: { 'GET customer/cart': fail } });
+    await settle();
+    const failure = screen.getByTestId('cart-load-failed');
+    expect(failure).toHaveTextContent(text);
+    if (text !== failureTexts.noConnection) expect(failure).not.toHaveTextContent('اتصالك');
   });
 });
 

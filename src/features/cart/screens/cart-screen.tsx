@@ -1,5 +1,6 @@
 import { memo, useCallback, useEffect, useMemo } from 'react';
 import { ApiService } from '../../../core/networking/api-service';
+import { failureTexts, type FailureKind } from '../../../core/networking/failure-message';
 import { useRouter, type StackNavigator } from '../../../core/routing/navigator';
 import { useCubitListener, useCubitSelector } from '../../../core/state/hooks';
 import { LocalScope, useProvided, useScope } from '../../../core/state/scope';
@@ -85,6 +86,7 @@ function CartBody() {
   const status = useCubitSelector(cart, (s) => s.status);
   const paymentMode = useCubitSelector(cart, (s) => s.paymentMode);
   const loadFailed = useCubitSelector(cart, (s) => s.loadFailed);
+  const loadFailureKind = useCubitSelector(cart, (s) => s.loadFailureKind);
 
   // The cart is not reloaded on opening, unless its last load failed.
   useEffect(() => {
@@ -124,7 +126,7 @@ function CartBody() {
       <CartTitleBar hasLines={hasLines} onClear={openClearDialog} />
       {!hasLines && !loadingEmpty ? (
         loadFailed ? (
-          <CartLoadFailed onRetry={retry} />
+          <CartLoadFailed kind={loadFailureKind} onRetry={retry} />
         ) : (
           <EmptyCart />
         )
@@ -305,8 +307,8 @@ function EmptyCart() {
   );
 }
 
-/** A cart that could not be loaded is not an empty one. */
-function CartLoadFailed({ onRetry }: { onRetry: () => void }) {
+/** A cart that could not be loaded is not an empty one; the second line says what failed. */
+function CartLoadFailed({ kind, onRetry }: { kind: FailureKind | null; onRetry: () => void }) {
   return (
     <div
       dir="rtl"
@@ -327,7 +329,7 @@ function CartLoadFailed({ onRetry }: { onRetry: () => void }) {
         تعذّر تحميل السلة
       </p>
       <p style={{ margin: 0, fontSize: sp(14), color: appColors.hintColor }}>
-        تحقق من اتصالك بالإنترنت ثم أعد المحاولة
+        {failureTexts[kind ?? 'unreadable']}
       </p>
       <RetryButton onRetry={onRetry} />
     </div>
