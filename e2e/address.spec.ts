@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { prepareDevice, receivedRequests, resetBackend, shot } from './support';
+import { prepareDevice, receivedRequests, resetBackend, scriptNext, shot } from './support';
 
 async function openShell(page: Page): Promise<void> {
   await page.goto('/');
@@ -163,4 +163,25 @@ test('the home address sheet reaches the picker', async ({ page }) => {
   await page.getByTestId('location-sheet-add').click();
   await expect(page.getByTestId('add-address-screen')).toBeVisible();
   expect(await page.evaluate(() => window.__zardoTest?.path)).toBe('/add-address');
+});
+
+test('a deletion refused from the details page is said, and the address stays', async ({
+  page,
+  request,
+}) => {
+  await openShell(page);
+  await page.evaluate(() => window.__zardoTest!.push('/saved-addresses'));
+  await expect(cards(page)).toHaveCount(2);
+  await scriptNext(request, {
+    method: 'DELETE',
+    path: 'addresses/2',
+    status: 422,
+    body: { status: false, message: 'لا يمكن حذف عنوان مرتبط بطلب جارٍ' },
+  });
+  await page.getByTestId('address-card-2').click();
+  await page.getByTestId('address-details-delete').click();
+  await page.getByRole('button', { name: 'حذف', exact: true }).click();
+  await expect(page.locator('[data-sonner-toast]')).toHaveText('لا يمكن حذف عنوان مرتبط بطلب جارٍ');
+  await expect(page.getByTestId('saved-addresses-screen')).toBeVisible();
+  await expect(page.getByTestId('address-card-2')).toBeVisible();
 });

@@ -16,7 +16,7 @@ import { labelForType, startPoint } from '../cubit/add-address-cubit';
 import { AddressCubit } from '../cubit/address-cubit';
 import { AddressUpdateError, AddressUpdateSuccess, AddressUpdating } from '../cubit/address-state';
 import { AddressTypePicker, CentrePin, StreetAndFloor } from '../widgets/address-look';
-import { DeleteAddressDialog } from '../widgets/delete-address-dialog';
+import { DeleteAddressDialog, deleteAddressSayingFailure } from '../widgets/delete-address-dialog';
 import { AddressPage } from '../widgets/address-page';
 import { MapView } from '../widgets/map-view';
 
@@ -107,7 +107,7 @@ function AddressDetailsBody({ address }: { address: AddressModel }) {
       <DeleteAddressDialog
         onConfirm={() => {
           if (address.id === null) return;
-          void cubit.deleteAddress(address.id);
+          deleteAddressSayingFailure(cubit, address.id);
           router.pop();
         }}
       />

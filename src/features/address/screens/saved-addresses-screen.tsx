@@ -14,7 +14,7 @@ import { AddressCubit } from '../cubit/address-cubit';
 import { AddressError, AddressLoading, AddressSuccess } from '../cubit/address-state';
 import { AddressCard } from '../widgets/address-card';
 import { addressLook } from '../widgets/address-look';
-import { DeleteAddressDialog } from '../widgets/delete-address-dialog';
+import { DeleteAddressDialog, deleteAddressSayingFailure } from '../widgets/delete-address-dialog';
 import { AddressPage } from '../widgets/address-page';
 
 /** "الشارع, التفاصيل": a missing part is empty, so the comma always stands. */
@@ -105,10 +105,8 @@ export function SavedAddressesScreen() {
                   <DeleteAddressDialog
                     onConfirm={() => {
                       if (address.id === null) return;
-                      void cubit.deleteAddress(address.id).then((failure) => {
-                        // The list stays as it was; the failure is said on top of it.
-                        if (failure !== null) showSnackBar(failure, { color: 'error' });
-                      });
+                      // The list stays as it was; a failure is said on top of it.
+                      deleteAddressSayingFailure(cubit, address.id);
                     }}
                   />
                 ))
