@@ -117,6 +117,33 @@ test('support numbers: an unnamed line, and lines without a number to dial', asy
   await expect.poll(() => launched(page)).toEqual(['tel:+963933000333']);
 });
 
+test('support numbers: a short hotline and a number written with brackets are dialled', async ({
+  page,
+  request,
+}) => {
+  await scriptNext(request, {
+    method: 'GET',
+    path: 'governorates/1/support',
+    status: 200,
+    body: {
+      status: true,
+      data: {
+        governorate_name: 'دمشق',
+        support_numbers: [
+          { name: 'الطوارئ', phone: '110' },
+          { name: 'المكتب', phone: '(011) 2345670' },
+        ],
+      },
+    },
+  });
+  await open(page, '/support-numbers');
+  const cards = page.getByTestId('support-card');
+  await cards.nth(0).click();
+  await cards.nth(1).click();
+  await expect.poll(() => launched(page)).toEqual(['tel:110', 'tel:0112345670']);
+  await expect(page.locator('[data-sonner-toast]')).toHaveCount(0);
+});
+
 test('privacy policy and terms: numbered sections and the contact rows', async ({ page }) => {
   await open(page, '/privacy-policy');
   const policy = page.getByTestId('privacy-policy-screen');
