@@ -64,6 +64,28 @@ describe('CustomDropdownField', () => {
     expect(screen.getByTestId('form')).not.toContainElement(screen.getByRole('listbox'));
   });
 
+  it('with no choices opens nothing, and the next tap reaches the page', () => {
+    const onChanged = vi.fn();
+    const pageTap = vi.fn();
+    render(
+      <>
+        <CustomDropdownField label="المدينة" hint="اختر مدينتك" items={[]} onChanged={onChanged} />
+        <button type="button" onClick={pageTap}>
+          حفظ
+        </button>
+      </>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'المدينة' }));
+    expect(screen.queryByRole('listbox')).toBeNull();
+    expect(screen.getByRole('button', { name: 'المدينة' })).toHaveAttribute(
+      'aria-expanded',
+      'false',
+    );
+    expect(document.querySelector('[data-testid$="-menu-barrier"]')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'حفظ' }));
+    expect(pageTap).toHaveBeenCalledTimes(1);
+  });
+
   it('while loading is a skeleton, label included, that cannot be opened', () => {
     const onChanged = field({ isLoading: true, value: 'حلب' });
     expect(screen.queryByText('المحافظة')).toBeNull();

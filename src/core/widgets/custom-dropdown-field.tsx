@@ -170,7 +170,8 @@ export function CustomDropdownField({
           aria-haspopup="listbox"
           aria-expanded={open}
           aria-controls={open ? listId : undefined}
-          onClick={() => setOpen((was) => !was)}
+          // With no choices there is no menu: an empty layer would only swallow the next tap.
+          onClick={() => setOpen((was) => !was && itemCount > 0)}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           style={{
