@@ -258,3 +258,35 @@ test('an update sheet without a store link does nothing when tapped', async ({ p
   await expect(sheet).toBeVisible();
   expect(await page.evaluate(() => window.__zardo?.launchedUrls)).toEqual([]);
 });
+
+test('a page or a splash sheet whose code fails to load says so, and the retry loads it', async ({
+  page,
+  request,
+}) => {
+  await prepareDevice(page, request, { signedIn: true });
+  await request.post(`${backendUrl}/__control/block`, {
+    data: { phone: seededPhone, message: 'تم إيقاف حسابك مؤقتاً' },
+  });
+  let cut = true;
+  await page.route(/\/assets\/(blocked-account-sheet|about-app-screen)-[^/]*\.js$/, (route) =>
+    cut ? route.abort('internetdisconnected') : route.continue(),
+  );
+  await page.goto('/');
+  const sheetFailure = page.getByTestId('splash-sheet-failed');
+  await expect(sheetFailure).toHaveText('تعذّر تحميل الصفحة، تحقّق من اتصالك بالإنترنت', {
+    timeout: 15_000,
+  });
+  cut = false;
+  await page.getByRole('button', { name: 'إعادة المحاولة' }).click();
+  await expect(page.getByTestId('blocked-account-sheet')).toBeVisible();
+  await expect(sheetFailure).toHaveCount(0);
+
+  // A page pushed while its code cannot be fetched.
+  cut = true;
+  await page.evaluate(() => window.__zardoTest?.push('/about-app'));
+  const pageFailure = page.getByTestId('page-load-failed');
+  await expect(pageFailure).toHaveText('تعذّر تحميل الصفحة، تحقّق من اتصالك بالإنترنت');
+  cut = false;
+  await page.getByRole('button', { name: 'إعادة المحاولة' }).click();
+  await expect(page.getByTestId('about-app-screen')).toBeVisible();
+});

@@ -1,47 +1,12 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { cancelReasons } from '../features/orders/cancel-reasons';
 import { SplashPage } from '../features/splash/screens/splash-screen';
+import { lazyPage } from '../core/routing/lazy-page';
 import { router, type RouteBuilder } from '../core/routing/navigator';
 import { preloadSnackBars } from '../core/widgets/snack-bar';
 
 // Every page but the splash loads on first use, which keeps the start-up
 // download small: the page the splash will go to is fetched first, the rest
 // once the splash is done.
-// A page whose code has arrived renders at once: going through Suspense again
-// would show the blank fallback and hold the page back for React's reveal delay.
-
-interface LazyPage<P> {
-  Page: ComponentType<P>;
-  prefetch: () => Promise<unknown>;
-}
-
-export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
-  let loaded: ComponentType<P> | null = null;
-  const prefetch = () =>
-    load().then((component) => {
-      loaded = component;
-      return component;
-    });
-  const Suspended = lazy(() => prefetch().then((component) => ({ default: component })));
-  function Page(props: P) {
-    const Loaded = loaded;
-    if (Loaded) return <Loaded {...props} />;
-    return (
-      <Loading>
-        <Suspended {...props} />
-      </Loading>
-    );
-  }
-  return { Page, prefetch };
-}
-
-function Loading({ children }: { children: ReactNode }) {
-  return (
-    <Suspense fallback={<div style={{ height: '100%', background: '#fff' }} />}>
-      {children}
-    </Suspense>
-  );
-}
 
 const pages = {
   login: lazyPage(() =>

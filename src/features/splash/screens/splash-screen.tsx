@@ -1,8 +1,10 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ApiService } from '../../../core/networking/api-service';
 import { useRouter, type StackEntry } from '../../../core/routing/navigator';
 import { useCubitListener } from '../../../core/state/hooks';
+import { pageLoadFailedMessage } from '../../../core/routing/lazy-page';
 import { LocalScope, useProvided } from '../../../core/state/scope';
+import { PageLoadFailure } from '../../../core/widgets/load-failure';
 import { SplashCubit } from '../cubit/splash-cubit';
 import {
   SplashNavigateToHome,
@@ -29,6 +31,18 @@ export function SplashScreen() {
   const navigator = useRouter();
   const mounted = useRef(false);
   const ownEntry = useRef<StackEntry | undefined>(undefined);
+  /** A sheet whose code failed to load: the splash says so and tries again on a tap. */
+  const [failedSheet, setFailedSheet] = useState<(() => void) | null>(null);
+
+  const showSheet = (show: () => Promise<unknown>) => {
+    void show().catch(() => {
+      if (mounted.current)
+        setFailedSheet(() => () => {
+          setFailedSheet(null);
+          showSheet(show);
+        });
+    });
+  };
 
   useLayoutEffect(() => {
     mounted.current = true;
@@ -46,10 +60,12 @@ export function SplashScreen() {
   useCubitListener(cubit, (state) => {
     // The two sheets are rare: their code loads only when one is shown.
     if (state instanceof SplashUserBlocked) {
-      void import('../widgets/blocked-account-sheet').then(({ BlockedAccountSheet }) =>
-        navigator.showBottomSheet(() => <BlockedAccountSheet message={state.message} />, {
-          isDismissible: false,
-          enableDrag: false,
+      showSheet(() =>
+        import('../widgets/blocked-account-sheet').then(({ BlockedAccountSheet }) => {
+          void navigator.showBottomSheet(() => <BlockedAccountSheet message={state.message} />, {
+            isDismissible: false,
+            enableDrag: false,
+          });
         }),
       );
     } else if (state instanceof SplashShowUpdateDialog) {
@@ -58,8 +74,10 @@ export function SplashScreen() {
       const isMounted = () =>
         mounted.current &&
         (ownEntry.current === undefined || navigator.entries.includes(ownEntry.current));
-      void import('../../../core/widgets/update-bottom-sheet').then(({ UpdateBottomSheet }) =>
-        UpdateBottomSheet.showIfNeeded(navigator, state.result, isMounted),
+      showSheet(() =>
+        import('../../../core/widgets/update-bottom-sheet').then(({ UpdateBottomSheet }) => {
+          void UpdateBottomSheet.showIfNeeded(navigator, state.result, isMounted);
+        }),
       );
     } else if (state instanceof SplashNavigateToOnboarding) {
       navigator.go('/onboarding');
@@ -73,6 +91,22 @@ export function SplashScreen() {
   return (
     <div data-testid="splash-screen" className="splash-page">
       <SplashContent />
+      {failedSheet ? (
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            background: 'rgba(255, 255, 255, 0.94)',
+          }}
+        >
+          <PageLoadFailure
+            testId="splash-sheet-failed"
+            message={pageLoadFailedMessage}
+            onRetry={failedSheet}
+          />
+        </div>
+      ) : null}
     </div>
   );
 }
