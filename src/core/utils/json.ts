@@ -90,6 +90,20 @@ function numbersAreCanonical(text: string): boolean {
   return true;
 }
 
+/**
+ * Whether the text holds a number literal the native parser could print back
+ * differently: a fraction ending in 0, an exponent, -0, a tiny fraction or
+ * 16 and more digits. A regular expression runs in native code, so most
+ * replies skip the character scan; a string that happens to look like such a
+ * number only sends its reply through the exact scan.
+ */
+const numberThatMayChange =
+  /(?:^|[:,[])\s*(?:-?\d+\.\d*0(?=\s*(?:[,}\]]|$))|-?\d+(?:\.\d+)?[eE]|-0(?=\s*(?:[,}\]]|$))|-?0\.0{5}|-?\d[\d.]{15})/;
+
+function keepsEveryNumber(text: string): boolean {
+  return !numberThatMayChange.test(text) || numbersAreCanonical(text);
+}
+
 type SourceReviver = (key: string, value: unknown, context?: { source?: string }) => unknown;
 
 /** Every number as its written text; the native parser gives a reviver that text where it can. */
@@ -120,7 +134,7 @@ let libraryParse: ((text: string) => unknown) | null = null;
  * loads the lossless library.
  */
 export async function prepareJsonParse(text: string): Promise<void> {
-  if (nativeKeepsText || libraryParse || numbersAreCanonical(text)) return;
+  if (nativeKeepsText || libraryParse || keepsEveryNumber(text)) return;
   const { parse } = await import('lossless-json');
   libraryParse = (written) => parse(written, null, (number) => new LosslessNumber(number));
 }
@@ -133,7 +147,7 @@ export async function prepareJsonParse(text: string): Promise<void> {
  * second case needs `prepareJsonParse` first.
  */
 export function parseJson(text: string): unknown {
-  if (numbersAreCanonical(text)) return JSON.parse(text);
+  if (keepsEveryNumber(text)) return JSON.parse(text);
   if (nativeKeepsText) return JSON.parse(text, keepWritten as Parameters<typeof JSON.parse>[1]);
   if (libraryParse) return libraryParse(text);
   throw new Error('The lossless JSON parser has not been loaded');
