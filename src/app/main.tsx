@@ -9,6 +9,8 @@ import { initPlatform, platform } from '../core/platform';
 import { startPushMessaging } from '../core/services/notification-service';
 import { debugLog } from '../core/utils/debug-log';
 import { rememberBootSplash } from '../features/splash/widgets/splash-content';
+import { RestaurantModel } from '../core/models/restaurant-model';
+import { sendMenuRequest } from '../features/restaurant-details/cubit/menu-request';
 import { ZardoApp } from './zardo-app';
 
 async function guarded(label: string, step: () => Promise<unknown> | unknown): Promise<void> {
@@ -50,6 +52,9 @@ async function main(): Promise<void> {
   await initPlatform();
   const api = new ApiService();
   const scope = createAppScope(api);
+  AppRouter.router.whenOpened('/restaurant-details', (arg) => {
+    if (arg instanceof RestaurantModel) sendMenuRequest(api, arg.id);
+  });
   setAppScope(scope);
   if (config.testHooks) {
     const { installTestNavigation } = await import('../core/routing/test-navigation');

@@ -117,6 +117,18 @@ describe('StackNavigator', () => {
     expect(paths(navigator)).toEqual(['/', '/arg']);
   });
 
+  it('starts the work of a page the moment it is opened, however it is opened', () => {
+    const navigator = new StackNavigator({ '/a': () => null, '/b': () => null });
+    const opened: unknown[] = [];
+    navigator.whenOpened('/b', (arg) => opened.push(arg));
+    navigator.go('/a');
+    void navigator.push('/b', 1);
+    void navigator.pushReplacement('/b', 2);
+    navigator.go('/b', 3);
+    // Before any rendering: nothing has subscribed to the stack.
+    expect(opened).toEqual([1, 2, 3]);
+  });
+
   it('keeps pages under the top mounted with their state', () => {
     const navigator = setup();
     fireEvent.click(screen.getByText('home:0'));

@@ -36,6 +36,7 @@ export type StackEntry = PageEntry | OverlayEntry;
  */
 export class StackNavigator {
   private routes = new Map<string, RouteBuilder>();
+  private readonly openers = new Map<string, (arg: unknown) => void>();
   private stack: readonly StackEntry[] = [];
   private nextKey = 1;
   private readonly listeners = new Set<() => void>();
@@ -53,6 +54,11 @@ export class StackNavigator {
   /** Adds one route to the table (test builds open pages of their own). */
   addRoute(path: string, builder: RouteBuilder): void {
     this.routes.set(path, builder);
+  }
+
+  /** Work that starts the moment a page of the path is opened, before it renders. */
+  whenOpened(path: string, start: (arg: unknown) => void): void {
+    this.openers.set(path, start);
   }
 
   /** The builder for a path, or none when no route defines it. */
@@ -192,6 +198,7 @@ export class StackNavigator {
   }
 
   private page(path: string, arg: unknown, resolve: (r: unknown) => void): PageEntry {
+    this.openers.get(path)?.(arg);
     let settled = false;
     return {
       kind: 'page',

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError, type ApiResponse } from '../../../core/networking/api-service';
 import { failureTexts } from '../../../core/networking/failure-message';
 import { TokenStorage } from '../../../core/networking/token-storage';
+import { sendMenuRequest, takeMenuRequest } from './menu-request';
 import { HttpTransportError } from '../../../core/platform/http-transport-error';
 import { h } from '../../../core/theme/scale';
 import { ElementKey } from '../../../core/scroll/scroll-controller';
@@ -161,6 +162,24 @@ describe('getMenu', () => {
     expect(state).toBeInstanceOf(RestaurantMenuError);
     // Which field was wrong is for the developer, not the customer.
     expect(state.message).toBe(failureTexts.unreadable);
+  });
+
+  it('takes the reply of the request sent when the page was opened, once', async () => {
+    const reply = () =>
+      Promise.resolve(
+        menuReply({ restaurant: { id: 4 }, subSections: [{ name: 'a', items: [] }] }),
+      );
+    const sentWithTap = vi.fn(reply);
+    sendMenuRequest({ get: sentWithTap } as never, 4);
+    expect(takeMenuRequest(5)).toBeNull();
+    const { cubit, get } = build(reply);
+    await cubit.getMenu(4);
+    expect(success(cubit).categories).toHaveLength(1);
+    expect(sentWithTap).toHaveBeenCalledWith('vendor/menu/4', { token: 'tok' });
+    expect(get).not.toHaveBeenCalled();
+    // A retry asks again.
+    await cubit.getMenu(4);
+    expect(get).toHaveBeenCalledWith('vendor/menu/4', { token: 'tok' });
   });
 
   it('drops a reply that arrives after the page closed', async () => {

@@ -32,6 +32,7 @@ import {
   RestaurantMenuSuccess,
   type RestaurantMenuState,
 } from './restaurant-menu-state';
+import { requestMenu, takeMenuRequest } from './menu-request';
 
 export { toolbarHeight };
 
@@ -79,8 +80,7 @@ export class RestaurantMenuCubit extends Cubit<RestaurantMenuState> {
   async getMenu(restaurantId: number): Promise<void> {
     this.emit(new RestaurantMenuLoading());
     try {
-      const token = await TokenStorage.getToken();
-      const response = await this.api.get(`vendor/menu/${restaurantId}`, { token });
+      const response = await (takeMenuRequest(restaurantId) ?? requestMenu(this.api, restaurantId));
       if (this.isClosed) return;
       const body = response.data;
       if (!isAccepted(response, [200], { statusTrue: true }) || !isJsonObject(body)) {
