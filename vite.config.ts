@@ -24,7 +24,9 @@ function releaseBackendCheck(): Plugin {
 /**
  * The splash is drawn by index.html itself, and the app's stylesheet does not
  * hold the first paint back: it is only preloaded here, and start-up applies
- * it before the app renders (the splash's own styles are inline).
+ * it before the app renders (the splash's own styles are inline). The
+ * scripts and the stylesheet are asked for at the end of the page, once the
+ * splash's markup has arrived.
  */
 function splashFirst(): Plugin {
   return {
@@ -38,10 +40,24 @@ function splashFirst(): Plugin {
       handler(_options, bundle) {
         const page = bundle['index.html'];
         if (page?.type !== 'asset' || typeof page.source !== 'string') return;
-        page.source = page.source.replace(
-          /<link rel="stylesheet"( crossorigin)? href="([^"]+)">/g,
-          '<link rel="preload" as="style"$1 href="$2">',
-        );
+        const late: string[] = [];
+        page.source = page.source
+          .replace(
+            /<link rel="stylesheet"( crossorigin)? href="([^"]+)">/g,
+            (_tag, cross, href) => {
+              late.push(`<link rel="preload" as="style"${cross ?? ''} href="${href}">`);
+              return '';
+            },
+          )
+          // Nothing else shares the line with the page before its splash has painted.
+          .replace(
+            /\s*<script type="module"[^>]*><\/script>|\s*<link rel="modulepreload"[^>]*>/g,
+            (tag) => {
+              late.push(tag.trim());
+              return '';
+            },
+          )
+          .replace('</body>', `${late.join('\n')}\n</body>`);
       },
     },
   };

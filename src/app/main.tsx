@@ -9,6 +9,8 @@ import { initPlatform, platform } from '../core/platform';
 import { startPushMessaging } from '../core/services/notification-service';
 import { debugLog } from '../core/utils/debug-log';
 import { rememberBootSplash } from '../features/splash/widgets/splash-content';
+import { likelyDestination } from '../features/splash/likely-destination';
+import { afterNextPaint } from '../core/utils/after-next-paint';
 import { RestaurantModel } from '../core/models/restaurant-model';
 import { sendMenuRequest } from '../features/restaurant-details/cubit/menu-request';
 import { ZardoApp } from './zardo-app';
@@ -73,18 +75,18 @@ async function main(): Promise<void> {
 /**
  * While the splash waits, its likely destination is fetched first, alone, so
  * that nothing competes with it and with the splash's own fonts; the other
- * pages follow once the splash page is gone, and the signed-in ones only for
- * a customer with a token.
+ * pages follow once the page after the splash has painted, and the signed-in
+ * ones only for a customer with a token.
  */
 async function prefetchByDestination(): Promise<void> {
   const token = () => TokenStorage.getToken().catch(() => null);
-  const firstRun = platform.preferences.getBool('is_first_time') ?? true;
-  const signedIn = !firstRun && Boolean(await token());
-  await AppRouter.prefetch(firstRun ? '/onboarding' : signedIn ? '/main' : '/login');
+  await AppRouter.prefetch(await likelyDestination());
   const navigator = AppRouter.router;
   let allFetched = false;
   const look = async () => {
     if (allFetched || navigator.currentPath === undefined || navigator.currentPath === '/') return;
+    // Not before the page after the splash has painted and takes input.
+    await new Promise<void>((painted) => afterNextPaint(painted));
     const hasToken = Boolean(await token());
     if (allFetched) return;
     allFetched = hasToken;

@@ -17,6 +17,7 @@ interface Setup {
   probe?: Probe;
   update?: UpdateCheckResult;
   updateTakesMs?: number;
+  shownMs?: number;
 }
 
 function build(setup: Setup) {
@@ -46,6 +47,7 @@ function build(setup: Setup) {
       getBool: (key: string) => (key === 'is_first_time' ? (setup.firstTime ?? null) : null),
     }),
     tokens,
+    splashShownMs: () => setup.shownMs ?? 0,
   };
   const cubit = new SplashCubit({ get }, deps);
   const emitted: SplashState[] = [];
@@ -194,6 +196,26 @@ describe('SplashCubit.initSplash', () => {
       expect(get).not.toHaveBeenCalled();
     }
   });
+
+  // The page's own splash painted before the app started: only what is left
+  // of the 3 seconds is waited for, and never less than the update check.
+  it.each([
+    { shownMs: 1200, updateTakesMs: 0, decidedAt: 1800 },
+    { shownMs: 3400, updateTakesMs: 0, decidedAt: 0 },
+    { shownMs: 2500, updateTakesMs: 900, decidedAt: 900 },
+  ])(
+    'after $shownMs ms of splash decides at $decidedAt ms',
+    async ({ shownMs, updateTakesMs, decidedAt }) => {
+      const { cubit, emitted } = build({ firstTime: false, token: null, shownMs, updateTakesMs });
+      void cubit.initSplash();
+      if (decidedAt > 0) {
+        await vi.advanceTimersByTimeAsync(decidedAt - 1);
+        expect(emitted).toEqual([]);
+      }
+      await vi.advanceTimersByTimeAsync(1);
+      expect(emitted.map(describeState)).toEqual(['navigateToLogin']);
+    },
+  );
 
   it('deletes the token on 401 and keeps it on other failures', async () => {
     const refused = build({ firstTime: false, probe: { status: 401 } });

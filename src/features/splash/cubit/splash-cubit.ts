@@ -28,12 +28,27 @@ export interface SplashDependencies {
   checkForUpdate: () => Promise<UpdateCheckResult>;
   preferences: () => Pick<PreferencesStore, 'getBool'>;
   tokens: Pick<typeof TokenStorage, 'getToken' | 'deleteToken'>;
+  /** How long the splash has been on screen already: the page's own splash paints first. */
+  splashShownMs: () => number;
+}
+
+declare global {
+  interface Window {
+    /** When index.html's own splash was first painted (set by its inline script). */
+    bootSplashShownAt?: number;
+  }
+}
+
+function bootSplashShownMs(): number {
+  const shownAt = typeof window === 'undefined' ? undefined : window.bootSplashShownAt;
+  return typeof shownAt === 'number' ? Math.max(0, performance.now() - shownAt) : 0;
 }
 
 const defaults: SplashDependencies = {
   checkForUpdate: () => UpdateCheckerService.checkForUpdate(),
   preferences: () => platform.preferences,
   tokens: TokenStorage,
+  splashShownMs: bootSplashShownMs,
 };
 
 function delay(ms: number): Promise<void> {
@@ -74,7 +89,9 @@ export class SplashCubit extends Cubit<SplashState> {
     if (this.started) return;
     this.started = true;
     try {
-      const [, update] = await Promise.all([delay(minimumSplashMs), this.deps.checkForUpdate()]);
+      // The minimum counts from the splash's first paint, not from this page's mount.
+      const left = Math.max(0, minimumSplashMs - this.deps.splashShownMs());
+      const [, update] = await Promise.all([delay(left), this.deps.checkForUpdate()]);
       const firstTime = this.deps.preferences().getBool('is_first_time') ?? true;
       const token = await tokenWithin(this.deps.tokens.getToken(), tokenReadLimitMs);
       if (this.isClosed) return;

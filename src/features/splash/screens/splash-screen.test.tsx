@@ -6,13 +6,18 @@ import { NavigatorView } from '../../../core/routing/navigator-view';
 import { AppVersionModel, UpdateCheckResult } from '../../../core/services/update-checker-service';
 import { LocalScope } from '../../../core/state/scope';
 import { SplashCubit } from '../cubit/splash-cubit';
-import { SplashScreen } from './splash-screen';
+import { SplashScreen, type PageUnderSplash } from './splash-screen';
 
 vi.mock('../../../core/platform', () => ({
   platform: { system: { exitApp: vi.fn() }, urlLauncher: {} },
 }));
+vi.mock('../likely-destination', () => ({ likelyDestination: async () => '/login' }));
 
-function start(options: { probe: () => Promise<ApiResponse>; update?: UpdateCheckResult }) {
+function start(options: {
+  probe: () => Promise<ApiResponse>;
+  update?: UpdateCheckResult;
+  pageUnder?: PageUnderSplash;
+}) {
   const cubit = new SplashCubit(
     { get: vi.fn(options.probe) },
     {
@@ -25,7 +30,7 @@ function start(options: { probe: () => Promise<ApiResponse>; update?: UpdateChec
     {
       '/': () => (
         <LocalScope setup={(scope) => scope.provideValue(SplashCubit, cubit)}>
-          <SplashScreen />
+          <SplashScreen pageUnder={options.pageUnder} />
         </LocalScope>
       ),
       '/main': () => <p>main page</p>,
@@ -60,6 +65,23 @@ describe('SplashScreen', () => {
     expect(stack(navigator)).toEqual(['/']);
     await act(() => vi.advanceTimersByTimeAsync(1));
     expect(stack(navigator)).toEqual(['/main']);
+  });
+
+  it('draws the likely next page unseen under the splash while it waits', async () => {
+    const navigator = start({
+      // The guess says sign-in; the decision, with a token, goes to the shell.
+      probe: async () => ({ statusCode: 200, data: {} }),
+      pageUnder: (path) => (path === '/login' ? <input data-testid="form" /> : null),
+    });
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    const under = screen.getByTestId('page-under-splash');
+    expect(under).toContainElement(screen.getByTestId('form'));
+    expect(under).toHaveStyle({ visibility: 'hidden', pointerEvents: 'none' });
+    expect(under).toHaveAttribute('inert');
+    expect(under.nextElementSibling).toBe(screen.getByTestId('splash-screen'));
+    await act(() => vi.advanceTimersByTimeAsync(2000));
+    expect(stack(navigator)).toEqual(['/main']);
+    expect(screen.queryByTestId('page-under-splash')).toBeNull();
   });
 
   it('keeps the splash page under the blocked-account sheet', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { ApiService } from '../../../core/networking/api-service';
 import { useRouter, type StackEntry } from '../../../core/routing/navigator';
 import { useCubitListener } from '../../../core/state/hooks';
@@ -14,19 +14,35 @@ import {
   SplashUserBlocked,
 } from '../cubit/splash-state';
 import { SplashContent } from '../widgets/splash-content';
+import { likelyDestination } from '../likely-destination';
+
+/** The page of a path, drawn unseen under the splash while it waits (none for most paths). */
+export type PageUnderSplash = (path: string) => ReactNode;
+
+const underSplash = {
+  position: 'absolute',
+  inset: 0,
+  visibility: 'hidden',
+  pointerEvents: 'none',
+} as const;
 
 /** "/": the splash page under its own decision holder, closed when the page leaves. */
-export function SplashPage() {
+export function SplashPage({ pageUnder }: { pageUnder?: PageUnderSplash }) {
   return (
     <LocalScope
       setup={(scope) => scope.provide(SplashCubit, (s) => new SplashCubit(s.get(ApiService)))}
     >
-      <SplashScreen />
+      <SplashScreen pageUnder={pageUnder} />
     </LocalScope>
   );
 }
 
-export function SplashScreen() {
+/**
+ * The splash, with the page it will most likely go to drawn beneath it while
+ * it waits: that page's code, styles, fonts and pictures have arrived by the
+ * time the splash lifts.
+ */
+export function SplashScreen({ pageUnder }: { pageUnder?: PageUnderSplash }) {
   const cubit = useProvided(SplashCubit);
   const navigator = useRouter();
   const mounted = useRef(false);
@@ -56,6 +72,21 @@ export function SplashScreen() {
   useEffect(() => {
     void cubit.initSplash();
   }, [cubit]);
+
+  const [under, setUnder] = useState<ReactNode>(null);
+  useEffect(() => {
+    if (!pageUnder) return;
+    let live = true;
+    likelyDestination().then(
+      (path) => {
+        if (live) setUnder(pageUnder(path));
+      },
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [pageUnder]);
 
   useCubitListener(cubit, (state) => {
     // The two sheets are rare: their code loads only when one is shown.
@@ -89,24 +120,31 @@ export function SplashScreen() {
   });
 
   return (
-    <div data-testid="splash-screen" className="splash-page">
-      <SplashContent />
-      {failedSheet ? (
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            background: 'rgba(255, 255, 255, 0.94)',
-          }}
-        >
-          <PageLoadFailure
-            testId="splash-sheet-failed"
-            message={pageLoadFailedMessage}
-            onRetry={failedSheet}
-          />
+    <>
+      {under !== null && (
+        <div data-testid="page-under-splash" style={underSplash} aria-hidden inert>
+          {under}
         </div>
-      ) : null}
-    </div>
+      )}
+      <div data-testid="splash-screen" className="splash-page">
+        <SplashContent />
+        {failedSheet ? (
+          <div
+            style={{
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              background: 'rgba(255, 255, 255, 0.94)',
+            }}
+          >
+            <PageLoadFailure
+              testId="splash-sheet-failed"
+              message={pageLoadFailedMessage}
+              onRetry={failedSheet}
+            />
+          </div>
+        ) : null}
+      </div>
+    </>
   );
 }
