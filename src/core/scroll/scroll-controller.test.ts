@@ -85,3 +85,54 @@ describe('ScrollController', () => {
     expect(listener).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('ScrollController.frameOffset', () => {
+  it('reads the frame-sampled timeline against the range of the last layout, not scrollTop', () => {
+    class UnitValue {
+      constructor(
+        readonly value: number,
+        readonly unit: string,
+      ) {}
+    }
+    let progress: UnitValue | null = new UnitValue(25, 'percent');
+    let resized: () => void = () => {};
+    vi.stubGlobal('CSSUnitValue', UnitValue);
+    vi.stubGlobal(
+      'ScrollTimeline',
+      class {
+        get currentTime() {
+          return progress;
+        }
+      },
+    );
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: () => void) {
+          resized = callback;
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    const el = document.createElement('div');
+    let reads = 0;
+    Object.defineProperty(el, 'scrollTop', { get: () => (reads++, 300) });
+    Object.defineProperty(el, 'scrollHeight', { value: 5000 });
+    Object.defineProperty(el, 'clientHeight', { value: 800 });
+    const controller = new ScrollController('vertical');
+    controller.attach(el);
+    // Before the first layout has been measured, the offset itself.
+    expect(controller.frameOffset).toBe(300);
+
+    resized();
+    reads = 0;
+    expect(controller.frameOffset).toBe(0.25 * (5000 - 800));
+    expect(controller.viewportExtent).toBe(800);
+    // Nothing to scroll: the timeline is inactive.
+    progress = null;
+    expect(controller.frameOffset).toBe(0);
+    expect(reads).toBe(0);
+    vi.unstubAllGlobals();
+  });
+});

@@ -70,6 +70,7 @@ export class ScrollController {
   private pendingFrame: number | null = null;
   private animation: RunningAnimation | null = null;
   private disposed = false;
+  private frame: FrameSampling | null = null;
 
   constructor(readonly axis: Axis = 'vertical') {}
 
@@ -105,6 +106,29 @@ export class ScrollController {
     return this.rtl;
   }
 
+  /**
+   * The offset as of this frame's start, for listeners run once per frame:
+   * read from a scroll timeline, which the browser samples when the frame
+   * begins, with the scroll range kept from the last layout, so that it
+   * forces no layout of what the page changed since. Where there is no
+   * scroll timeline it is the offset itself.
+   */
+  get frameOffset(): number {
+    const frame = this.frame;
+    if (!frame || frame.range === null) return this.offset;
+    const progress = frame.timeline.currentTime;
+    const percent = progress instanceof CSSUnitValue ? progress.value : null;
+    return typeof percent === 'number' ? (percent / 100) * frame.range : 0;
+  }
+
+  /** The element's visible height (or width), kept from the last layout where it can be. */
+  get viewportExtent(): number {
+    const el = this.element;
+    if (!el) return 0;
+    if (this.frame && this.frame.extent !== null) return this.frame.extent;
+    return this.axis === 'vertical' ? el.clientHeight : el.clientWidth;
+  }
+
   get maxScrollExtent(): number {
     const el = this.element;
     if (!el) return 0;
@@ -113,11 +137,6 @@ export class ScrollController {
         ? el.scrollHeight - el.clientHeight
         : el.scrollWidth - el.clientWidth;
     return Math.max(0, extent);
-  }
-
-  /** Top edge of the scrollable element in viewport coordinates. */
-  get viewportTop(): number {
-    return this.element ? this.element.getBoundingClientRect().top : 0;
   }
 
   clamp(offset: number): number {
@@ -237,6 +256,7 @@ export class ScrollController {
 
   private bind(el: HTMLElement): void {
     this.rtl = null;
+    this.frame = this.axis === 'vertical' ? frameSampling(el) : null;
     el.addEventListener('scroll', this.onScroll, { passive: true });
     for (const type of userInputEvents) {
       el.addEventListener(type, this.onUserInput, { passive: true });
@@ -244,6 +264,8 @@ export class ScrollController {
   }
 
   private unbind(el: HTMLElement): void {
+    this.frame?.stop();
+    this.frame = null;
     this.stopAnimation();
     if (this.pendingFrame !== null) {
       cancelFrame(this.pendingFrame);
@@ -252,6 +274,54 @@ export class ScrollController {
     el.removeEventListener('scroll', this.onScroll);
     for (const type of userInputEvents) el.removeEventListener(type, this.onUserInput);
   }
+}
+
+interface FrameSampling {
+  timeline: { readonly currentTime: CSSNumberish | null };
+  /** Scroll range and visible height as of the last layout; null until measured. */
+  range: number | null;
+  extent: number | null;
+  stop: () => void;
+}
+
+/**
+ * A scroll timeline of the element, and its range measured where layout is
+ * already done: in the size observer's callback, whenever the element or one
+ * of its children changes size. None without scroll timelines.
+ */
+function frameSampling(el: HTMLElement): FrameSampling | null {
+  const Timeline = (globalThis as { ScrollTimeline?: new (options: object) => AnimationTimeline })
+    .ScrollTimeline;
+  if (
+    typeof Timeline !== 'function' ||
+    typeof ResizeObserver !== 'function' ||
+    typeof MutationObserver !== 'function'
+  ) {
+    return null;
+  }
+  const sampling: FrameSampling = {
+    timeline: new Timeline({ source: el, axis: 'block' }),
+    range: null,
+    extent: null,
+    stop: () => {},
+  };
+  const sizes = new ResizeObserver(() => {
+    sampling.extent = el.clientHeight;
+    sampling.range = Math.max(0, el.scrollHeight - el.clientHeight);
+  });
+  const observeChildren = () => {
+    for (const child of el.children) sizes.observe(child);
+  };
+  // A child put in later (the loaded page in place of its placeholder) is sized too.
+  const children = new MutationObserver(observeChildren);
+  sizes.observe(el);
+  observeChildren();
+  children.observe(el, { childList: true });
+  sampling.stop = () => {
+    sizes.disconnect();
+    children.disconnect();
+  };
+  return sampling;
 }
 
 /** Finds the element a component rendered, if it is rendered at the moment. */

@@ -5,9 +5,8 @@ import { TokenStorage } from '../../../core/networking/token-storage';
 import { sendMenuRequest, takeMenuRequest } from './menu-request';
 import { HttpTransportError } from '../../../core/platform/http-transport-error';
 import { h } from '../../../core/theme/scale';
-import { ElementKey } from '../../../core/scroll/scroll-controller';
 import { storageUrl } from '../../../core/utils/extensions';
-import { lastSectionAbove, RestaurantMenuCubit } from './restaurant-menu-cubit';
+import { lastAtOrBefore, RestaurantMenuCubit } from './restaurant-menu-cubit';
 import {
   RestaurantMenuError,
   RestaurantMenuLoading,
@@ -213,6 +212,7 @@ async function loadedPage(dishCounts: number[]) {
   const page = document.createElement('div');
   Object.defineProperty(page, 'scrollHeight', { value: 100_000 });
   Object.defineProperty(page, 'clientHeight', { value: 812 });
+  Object.defineProperty(page, 'scrollTop', { value: 0, writable: true });
   document.body.appendChild(page);
   built.cubit.menuScrollController.attach(page);
 
@@ -247,14 +247,20 @@ describe('scroll-spy', () => {
   // The line under the tabs: status bar (0 here) + 56 + 70 h + 20.
   const line = () => 56 + h(70) + 20;
 
-  it.each<[string, (number | null)[], number]>([
-    ['a section exactly on the line counts as reached', [-900, line(), line() + 1], 1],
-    ['the reached section furthest down wins', [-2000, -900, 10, 600], 2],
-    ['sections that are not rendered are skipped', [null, -400, null, null], 1],
-    ['the first section stays while nothing lower has reached the line', [50, line() + 1], 0],
-  ])('%s', async (_name, tops, expected) => {
-    const { cubit, place, tabMoves } = await loadedPage(tops.map(() => 2));
-    tops.forEach((top, i) => place(i, top));
+  /** Sections laid out at these tops of the content, the page scrolled to `offset`. */
+  async function scrolledPage(tops: number[], offset: number) {
+    const built = await loadedPage(tops.map(() => 2));
+    built.cubit.placeSections(tops);
+    built.page.scrollTop = offset;
+    return built;
+  }
+
+  it.each<[string, number[], number, number]>([
+    ['a section exactly on the line counts as reached', [0, 1000, 2000], 2000 - line(), 2],
+    ['the reached section furthest down wins', [0, 500, 1400, 2000], 1300, 2],
+    ['the first section stays while nothing lower has reached the line', [0, 900], 100, 0],
+  ])('%s', async (_name, tops, offset, expected) => {
+    const { cubit, tabMoves } = await scrolledPage(tops, offset);
     cubit.menuScrollController.notifyListeners();
     expect(success(cubit).selectedIndex).toBe(expected);
     if (expected === 0) expect(tabMoves).not.toHaveBeenCalled();
@@ -266,24 +272,30 @@ describe('scroll-spy', () => {
       );
   });
 
-  it('emits only when the current section changes, and not while a tap scroll runs', async () => {
-    const { cubit, place, states } = await loadedPage([2, 2, 2]);
-    place(0, -500);
+  it('reads no section boxes while scrolling', async () => {
+    const { cubit, place } = await scrolledPage([0, 1000], 900);
     place(1, 40);
+    const boxRead = vi.spyOn(Element.prototype, 'getBoundingClientRect');
+    cubit.menuScrollController.notifyListeners();
+    expect(success(cubit).selectedIndex).toBe(1);
+    expect(boxRead).not.toHaveBeenCalled();
+  });
+
+  it('emits only when the current section changes, and not while a tap scroll runs', async () => {
+    const { cubit, page, states } = await scrolledPage([0, 1000, 2000], 1000);
     const before = states.length;
     cubit.menuScrollController.notifyListeners();
     cubit.menuScrollController.notifyListeners();
     expect(states.length).toBe(before + 1);
 
     cubit.isAnimating = true;
-    place(2, 0);
+    page.scrollTop = 2000;
     cubit.menuScrollController.notifyListeners();
     expect(success(cubit).selectedIndex).toBe(1);
   });
 
   it('stops listening when the holder closes', async () => {
-    const { cubit, place, page } = await loadedPage([2, 2]);
-    place(1, 0);
+    const { cubit, page } = await loadedPage([2, 2]);
     const remove = vi.spyOn(page, 'removeEventListener');
     cubit.close();
     expect(remove).toHaveBeenCalledWith('scroll', expect.any(Function));
@@ -357,13 +369,14 @@ describe('toggleRestaurantFavorite', () => {
   });
 
   it('undoes only the flag on the current state when the request fails', async () => {
-    const { cubit, post, place } = await loadedPage([2, 2]);
+    const { cubit, post, page } = await loadedPage([2, 2]);
+    cubit.placeSections([0, 1000]);
     let refuse: (e: unknown) => void = () => {};
     post.mockImplementationOnce(() => new Promise((_, reject) => (refuse = reject)));
     const toggling = cubit.toggleRestaurantFavorite(1);
     expect(success(cubit).isRestaurantFavorite).toBe(true);
     // The page scrolls to another section while the request runs.
-    place(1, 0);
+    page.scrollTop = 1000;
     cubit.menuScrollController.notifyListeners();
     await vi.waitFor(() => expect(post).toHaveBeenCalled());
     refuse(new ApiError('down'));
@@ -390,29 +403,14 @@ describe('toggleRestaurantFavorite', () => {
   });
 });
 
-describe('lastSectionAbove', () => {
-  /** Keys of sections whose tops are at the given viewport positions (null: not rendered). */
-  function keysAt(tops: (number | null)[]): ElementKey[] {
-    return tops.map((top) => {
-      const key = new ElementKey();
-      if (top !== null) {
-        const element = document.createElement('div');
-        element.getBoundingClientRect = () => ({ top }) as DOMRect;
-        document.body.appendChild(element);
-        key.ref(element);
-      }
-      return key;
-    });
-  }
-
-  it.each<[string, (number | null)[], number, number]>([
+describe('lastAtOrBefore', () => {
+  it.each<[string, number[], number, number]>([
     ['none reached yet', [200, 500, 900], 100, -1],
     ['the first', [50, 500, 900], 100, 0],
     ['a top exactly on the line', [-400, 100, 900], 100, 1],
     ['the last', [-900, -500, -10], 100, 2],
-    ['skipping sections not rendered', [-900, null, 400], 100, 0],
     ['no sections', [], 100, -1],
   ])('%s', (_label, tops, y, expected) => {
-    expect(lastSectionAbove(keysAt(tops), y)).toBe(expected);
+    expect(lastAtOrBefore(tops, y)).toBe(expected);
   });
 });

@@ -66,6 +66,8 @@ export class RestaurantMenuCubit extends Cubit<RestaurantMenuState> {
   restaurant: RestaurantModel | null = null;
   /** Set while a tab tap scrolls the page; the scroll-spy stays out of it meanwhile. */
   isAnimating = false;
+  /** Each section's top within the page's content, as the list lays them out. */
+  private sectionTops: readonly number[] = [];
 
   private readonly topInset: () => number;
 
@@ -172,15 +174,22 @@ export class RestaurantMenuCubit extends Cubit<RestaurantMenuState> {
     }
   }
 
-  /** The scroll-spy: highlights the last section whose top has reached the line under the tabs. */
+  /** Told by the list where it lays the sections out, whenever that changes. */
+  readonly placeSections = (tops: readonly number[]): void => {
+    this.sectionTops = tops;
+  };
+
+  /**
+   * The scroll-spy: highlights the last section whose top has reached the
+   * line under the tabs. It runs on every scrolled frame, so it reads no
+   * layout: the sections' places are known, and the offset is the frame's.
+   */
   private readonly onScroll = (): void => {
     if (this.isAnimating || !this.menuScrollController.hasClients) return;
     const state = this.state;
     if (!(state instanceof RestaurantMenuSuccess)) return;
     const line = this.topInset() + toolbarHeight + h(70) + 20;
-    // The page fills the screen, so its top is the top of the screen.
-    const screenTop = this.menuScrollController.viewportTop;
-    const current = lastSectionAbove(this.sectionKeys, line + screenTop);
+    const current = lastAtOrBefore(this.sectionTops, this.menuScrollController.frameOffset + line);
     if (current < 0 || current === state.selectedIndex) return;
     this.emit(state.copyWith({ selectedIndex: current }));
     this.scrollToTab(current);
@@ -200,57 +209,19 @@ export class RestaurantMenuCubit extends Cubit<RestaurantMenuState> {
   }
 }
 
-/**
- * The last section whose top lies at or above `y` (viewport coordinates), or
- * -1. Section tops grow down the page, so while every section is rendered a
- * binary search reads a handful of tops per frame instead of up to all of
- * them; otherwise the rendered ones are walked from the end.
- */
-export function lastSectionAbove(keys: readonly ElementKey[], y: number): number {
-  // The sections are siblings in one list, so one box read gives where the
-  // list lies, and each section's offset in it gives its top: a box per
-  // section on every frame would be garbage that only a full collection frees.
-  let parent: Element | null = null;
-  let base = 0;
-  for (const key of keys) {
-    const el = key.currentElement;
-    if (!el?.offsetParent) continue;
-    parent = el.offsetParent;
-    base = el.getBoundingClientRect().top - el.offsetTop;
-    break;
-  }
-  const topOf = (i: number) => {
-    const el = keys[i]?.currentElement;
-    if (!el) return null;
-    return el.offsetParent !== null && el.offsetParent === parent
-      ? el.offsetTop + base
-      : el.getBoundingClientRect().top;
-  };
-  let allRendered = true;
-  for (const key of keys) {
-    if (!key.currentElement) {
-      allRendered = false;
-      break;
+/** The index of the last of the ascending `tops` at or before `y`, or -1. */
+export function lastAtOrBefore(tops: readonly number[], y: number): number {
+  let lo = 0;
+  let hi = tops.length - 1;
+  let found = -1;
+  while (lo <= hi) {
+    const mid = (lo + hi) >> 1;
+    if ((tops[mid] ?? Infinity) <= y) {
+      found = mid;
+      lo = mid + 1;
+    } else {
+      hi = mid - 1;
     }
   }
-  if (allRendered) {
-    let lo = 0;
-    let hi = keys.length - 1;
-    let found = -1;
-    while (lo <= hi) {
-      const mid = (lo + hi) >> 1;
-      if ((topOf(mid) ?? Infinity) <= y) {
-        found = mid;
-        lo = mid + 1;
-      } else {
-        hi = mid - 1;
-      }
-    }
-    return found;
-  }
-  for (let i = keys.length - 1; i >= 0; i--) {
-    const top = topOf(i);
-    if (top !== null && top <= y) return i;
-  }
-  return -1;
+  return found;
 }

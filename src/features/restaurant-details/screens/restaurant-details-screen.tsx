@@ -89,7 +89,7 @@ function RestaurantDetailsBody({ restaurant }: { restaurant: RestaurantModel }) 
   useEffect(() => {
     const controller = cubit.menuScrollController;
     const listener = () => {
-      scrollOffset.value = controller.offset;
+      scrollOffset.value = controller.frameOffset;
     };
     controller.addListener(listener);
     return () => controller.removeListener(listener);
@@ -166,6 +166,7 @@ function RestaurantDetailsBody({ restaurant }: { restaurant: RestaurantModel }) 
         <MenuSectionList
           categories={categories}
           sectionKeys={success ? cubit.sectionKeys : null}
+          onSectionTops={success ? cubit.placeSections : undefined}
           controller={cubit.menuScrollController}
           onDishTap={onDishTap}
           listTop={h(360) + (collapsed ? h(70) : 0)}

@@ -181,6 +181,8 @@ export interface MenuSectionListProps {
   onDishTap: (product: ProductModel) => void;
   /** Where the list starts within the page's content (below the header and the tab strip). */
   listTop: number;
+  /** Told each section's top within the page's content whenever they move. */
+  onSectionTops?: (tops: readonly number[]) => void;
 }
 
 /**
@@ -195,6 +197,7 @@ export const MenuSectionList = memo(function MenuSectionList({
   controller,
   onDishTap,
   listTop,
+  onSectionTops,
 }: MenuSectionListProps) {
   const scale = useScreenScale();
   const layout = useMemo(
@@ -205,6 +208,9 @@ export const MenuSectionList = memo(function MenuSectionList({
   );
   const counts = useMemo(() => categories.map((c) => c.items.length), [categories]);
   const offsets = useMemo(() => sectionOffsets(layout, counts), [layout, counts]);
+  useLayoutEffect(() => {
+    onSectionTops?.(offsets.slice(0, -1).map((top) => listTop + top));
+  }, [onSectionTops, offsets, listTop]);
   const above = scale.height * 0.5;
   const below = scale.height;
 
@@ -227,8 +233,11 @@ export const MenuSectionList = memo(function MenuSectionList({
       const view = controller.scrollElement;
       // A tab tap flies over many rows: render only where it lands.
       if (!view || !controller.hasClients || controller.isAnimating) return;
-      const from = controller.offset - listTop - above;
-      const to = controller.offset - listTop + view.clientHeight + below;
+      // The frame's offset and the view's height from the last layout: this
+      // runs on every scrolled frame and must not force a layout itself.
+      const offset = controller.frameOffset;
+      const from = offset - listTop - above;
+      const to = offset - listTop + controller.viewportExtent + below;
       if (sameRows(layout, offsets, counts, from, to, asked.current)) return;
       const next = rowsInBand(layout, offsets, counts, from, to);
       asked.current = next.window;
