@@ -478,26 +478,32 @@ describe('CartScreen discounts', () => {
     expect(input).toBeEnabled();
   });
 
-  it('turns the coupon icon for one second of every 2.5, and stops with the page', async () => {
+  it('turns the coupon icon for one second of every 2.5 in one endless animation, stopped with the page', async () => {
     vi.useFakeTimers();
-    const animate = vi.fn((..._args: unknown[]) => ({ cancel() {} }) as unknown as Animation);
+    const cancel = vi.fn();
+    const animate = vi.fn((..._args: unknown[]) => ({ cancel }) as unknown as Animation);
     const had = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'animate');
     HTMLElement.prototype.animate = animate;
     try {
       const { navigator } = await open();
       expect(animate).toHaveBeenCalledTimes(1);
       expect(animate.mock.contexts[0]).toBe(screen.getByTestId('coupon-icon'));
-      expect(animate.mock.calls[0]?.[1]).toEqual({ duration: 1000, easing: 'ease-in-out' });
-      act(() => vi.advanceTimersByTime(2499));
+      expect(animate.mock.calls[0]).toEqual([
+        [
+          { offset: 0, transform: 'rotate(0deg)', easing: 'ease-in-out' },
+          { offset: 0.4, transform: 'rotate(360deg)' },
+          { offset: 1, transform: 'rotate(360deg)' },
+        ],
+        { duration: 2500, iterations: Infinity },
+      ]);
+      // Nothing of the page's wakes for it.
+      expect(vi.getTimerCount()).toBe(0);
+      act(() => vi.advanceTimersByTime(5000));
       expect(animate).toHaveBeenCalledTimes(1);
-      act(() => vi.advanceTimersByTime(1));
-      expect(animate).toHaveBeenCalledTimes(2);
       act(() => navigator.pop());
       await act(async () => vi.advanceTimersByTime(10_000));
       expect(screen.queryByTestId('coupon-icon')).toBeNull();
-      expect(animate).toHaveBeenCalledTimes(2);
-      // No timer is left behind to wake a closed page.
-      expect(vi.getTimerCount()).toBe(0);
+      expect(cancel).toHaveBeenCalledTimes(1);
     } finally {
       if (had) Object.defineProperty(HTMLElement.prototype, 'animate', had);
       else delete (HTMLElement.prototype as Partial<HTMLElement>).animate;

@@ -3,7 +3,6 @@ import { useCubitSelector } from '../../../core/state/hooks';
 import { useProvided } from '../../../core/state/scope';
 import { appColors } from '../../../core/theme/app-colors';
 import { h, r, sp, w, useScreenScale } from '../../../core/theme/scale';
-import { useCycleAnimation } from '../../../core/widgets/cycle-animation';
 import { BadgePercent } from '../../../core/widgets/icons';
 import { Spinner } from '../../../core/widgets/spinner';
 import { CartCubit } from '../cubit/cart-cubit';
@@ -12,11 +11,31 @@ import './cart-widgets.css';
 const green = '#10B981';
 const red = '#EF4444';
 
-/** The icon's cycle: one turn in its first second, then a rest. */
+/**
+ * The icon's cycle: one ease-in-out turn in its first second, then a rest.
+ * One endless animation of the transform alone: the compositor draws it, and
+ * nothing of the page's wakes for it, not at a turn's start nor at its end.
+ */
 const couponTurnPeriodMs = 2500;
 const couponTurnMs = 1000;
-const turnFrames: Keyframe[] = [{ transform: 'rotate(0deg)' }, { transform: 'rotate(360deg)' }];
-const turn = { periodMs: couponTurnPeriodMs, durationMs: couponTurnMs, easing: 'ease-in-out' };
+const turnFrames: Keyframe[] = [
+  { offset: 0, transform: 'rotate(0deg)', easing: 'ease-in-out' },
+  { offset: couponTurnMs / couponTurnPeriodMs, transform: 'rotate(360deg)' },
+  { offset: 1, transform: 'rotate(360deg)' },
+];
+
+/** Turns the icon from the section's mount until it goes. */
+function useCouponTurn(icon: { readonly current: HTMLElement | null }): void {
+  useEffect(() => {
+    const element = icon.current;
+    if (!element || typeof element.animate !== 'function') return;
+    const turning = element.animate(turnFrames, {
+      duration: couponTurnPeriodMs,
+      iterations: Infinity,
+    });
+    return () => turning.cancel();
+  }, [icon]);
+}
 
 function hideKeyboard(): void {
   const focused = document.activeElement;
@@ -34,7 +53,7 @@ export const CartDiscountSection = memo(function CartDiscountSection() {
   const [isValidating, setIsValidating] = useState(false);
   const mounted = useRef(true);
   const icon = useRef<HTMLSpanElement>(null);
-  useCycleAnimation(icon, turnFrames, turn);
+  useCouponTurn(icon);
   useEffect(() => {
     mounted.current = true;
     return () => {
