@@ -184,15 +184,45 @@
     },
 
     /**
-     * The in-app floor: the same dishes as plain elements on a page of the
-     * app, opened by the same navigation and timed the same way.
+     * The fair in-app floor: the same navigation call, the same menu request
+     * sent with it, and the reply's first screen of dishes drawn as plain
+     * elements; timed as the restaurant page is.
      */
-    async openPlain(sections, firstDishName, timeoutMs) {
+    async openPlainFetched(restaurantId, dishes, firstDishName, timeoutMs) {
       const start = performance.now();
       const dish = elementPainted('dish-name', firstDishName, start, timeoutMs);
-      window.__zardoTest.plainMenu(sections);
+      window.__zardoTest.plainFetchedMenu(restaurantId, dishes);
       const dishAt = await dish;
       return { firstDishMs: dishAt === null ? null : dishAt - start };
+    },
+
+    /**
+     * When the current or next cycle of an element's animation began, on the
+     * page's clock, or null. Polled by timers, not frames: asking for frames
+     * would change the page's own.
+     */
+    turnStart(selector, periodMs, timeoutMs) {
+      return new Promise((resolve) => {
+        const started = performance.now();
+        const look = () => {
+          const el = document.querySelector(selector);
+          const running = el
+            ? el
+                .getAnimations({ subtree: true })
+                .find((a) => a.playState === 'running' && typeof a.currentTime === 'number')
+            : undefined;
+          if (running) resolve(performance.now() - (running.currentTime % periodMs));
+          else if (performance.now() - started > timeoutMs) resolve(null);
+          else setTimeout(look, 20);
+        };
+        look();
+      });
+    },
+
+    /** How long until `phaseMs` into a cycle that began at `turnStart`. */
+    msUntilPhase(turnStart, periodMs, phaseMs) {
+      const ahead = (turnStart + phaseMs - performance.now()) % periodMs;
+      return ahead < 0 ? ahead + periodMs : ahead;
     },
 
     /**
@@ -443,6 +473,7 @@
         const result = found
           ? {
               ms: paintedTime - tap.at,
+              tapAt: tap.at,
               frame: paintedFrame,
               clickMs: tap.clickAt === null ? null : tap.clickAt - tap.at,
               domMs: domAt - tap.at,

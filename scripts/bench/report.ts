@@ -73,3 +73,37 @@ export function loadLine(load: readonly number[], cores: number): string {
       : '')
   );
 }
+
+/** Per-run ratios ours[i] ÷ floor[i] of interleaved runs: "median× (min–max)". */
+export function runRatios(
+  ours: readonly (number | null | undefined)[],
+  floor: readonly (number | null | undefined)[],
+): string {
+  const ratios: number[] = [];
+  ours.forEach((value, i) => {
+    const under = floor[i];
+    if (typeof value === 'number' && typeof under === 'number' && under > 0) {
+      ratios.push(value / under);
+    }
+  });
+  if (ratios.length === 0) return 'n/a';
+  const text = spread(ratios, 2).replace(/^([\d.]+)/, '$1×');
+  return text.replace(/\)$/, '×)');
+}
+
+/**
+ * Why the runs get no verdict, or null: a machine busier than `share` of its
+ * cores at any run slows ours and the floors unevenly, so a PASS or MISS
+ * would say more about the load than about the page.
+ */
+export function busyReason(loads: readonly number[], cores: number, share: number): string | null {
+  const highest = Math.max(0, ...loads);
+  return highest > cores * share
+    ? `no verdict: the load average reached ${highest.toFixed(1)}, above ${share} × ${cores} cores`
+    : null;
+}
+
+/** Drops the verdicts of rows when the load allows none. */
+export function withoutVerdicts(rows: readonly Row[], reason: string | null): Row[] {
+  return reason === null ? [...rows] : rows.map((r) => ({ ...r, verdict: '' }));
+}

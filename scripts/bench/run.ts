@@ -13,9 +13,22 @@ import { startFakeBackend, type FakeBackend } from '../../fake-backend/server.ts
 import { floorPageHtml, floorSectionsFromMenu, tapFloorHtml } from './floor-page.ts';
 import { photoFor } from './photo.ts';
 import { tracingTouchHold } from './touch-hold.ts';
+import { traceDuring, type TraceEvent } from './trace.ts';
 import { printPhase, Profiler, type PhaseReport } from './profile.ts';
-import { chromiumPath, intSetting } from './settings.ts';
-import { fmt, loadLine, median, ratio, spread, table, type Row, type Verdict } from './report.ts';
+import { chromiumPath, intSetting, loadShareSetting } from './settings.ts';
+import {
+  busyReason,
+  fmt,
+  loadLine,
+  median,
+  ratio,
+  runRatios,
+  spread,
+  table,
+  withoutVerdicts,
+  type Row,
+  type Verdict,
+} from './report.ts';
 import {
   backendJson,
   freePort,
@@ -49,6 +62,8 @@ import {
 //   BENCH_TRACE_CATEGORIES   with a trace: more trace categories, comma-separated
 //                         (the raw trace of each phase is saved next to its profile)
 //   BENCH_ONLY            "menu", "cart" or "heap" runs only that part
+//   BENCH_LOAD_SHARE=0.5  verdicts only while the load average stays at or under this
+//                         share of the cores in every run; above it, figures alone
 //   BENCH_BACKEND_PORT, BENCH_APP_PORT  fixed ports for the fake backend and the
 //                         preview (default: free ones; the bench runs in its own
 //                         network namespace)
@@ -81,7 +96,6 @@ const launchArgs = [
 
 interface Restaurant {
   record: Record<string, unknown>;
-  plainSections: { name: string; dishes: { name: string; description: string; price: string }[] }[];
   id: number;
   firstDishName: string;
   firstDishId: number;
@@ -157,6 +171,8 @@ type CartRun =
       handledMs: Record<string, number>;
       /** How long the browser held the synthetic touch before sending it on. */
       holdMs: number | null;
+      /** Where in the coupon icon's cycle the tap landed (none on the plain page). */
+      cyclePhaseMs: number | null;
     }
   | { ms: null; reason: string; notAvailable: boolean };
 
@@ -371,7 +387,13 @@ interface AppFloorRun {
   firstDishMs: number | null;
 }
 
-/** The in-app floor: the same dishes as plain elements, opened as the restaurant page is. */
+/** Plain dishes the fair floor draws: about one screen of them. */
+const firstScreenDishes = 10;
+
+/**
+ * The in-app floor: the same navigation call sending the same menu request,
+ * the reply's first screen of dishes drawn as plain elements.
+ */
 async function measureAppFloor(
   browser: Browser,
   appUrl: string,
@@ -382,7 +404,7 @@ async function measureAppFloor(
   try {
     await startApp(page, appUrl);
     return (await page.evaluate(
-      `window.__bench.openPlain(${JSON.stringify(restaurant.plainSections)}, ${JSON.stringify(restaurant.firstDishName)}, 30000)`,
+      `window.__bench.openPlainFetched(${restaurant.id}, ${firstScreenDishes}, ${JSON.stringify(restaurant.firstDishName)}, 30000)`,
     )) as AppFloorRun;
   } finally {
     await context.close();
@@ -439,16 +461,33 @@ async function measureHeap(
   }
 }
 
-async function measureCart(
+/** The coupon icon's cycle: a turn in its first second, then a rest. */
+const couponCycleMs = 2500;
+const couponTurnMs = 1000;
+const couponIcon = '[data-testid="coupon-icon"]';
+
+/** When run i's tap lands: a moment of a frame, and on the cart page a moment of the coupon cycle. */
+interface TapMoment {
+  frameMs: number;
+  cycleMs: number;
+}
+
+/**
+ * The cart page with one fresh line of quantity 1 (put in through the API
+ * before the app starts), opened as a customer opens it, by a tap on the
+ * bar's cart button, so that a measured "+" is not the first tap the page
+ * has handled. A reason instead when the page can't be measured.
+ */
+async function openCartPage(
   browser: Browser,
   appUrl: string,
   backend: FakeBackend,
   token: string,
   restaurant: Restaurant,
-  phaseMs = 0,
-  profile: Profiling = null,
-): Promise<CartRun> {
-  // One fresh line of quantity 1, put in through the API before the app starts.
+): Promise<
+  | { context: BrowserContext; page: Page; cdp: CDPSession; lineId: number; before: number }
+  | { context: BrowserContext; failed: CartRun }
+> {
   await backendJson(backend.url, 'POST', '/api/customer/cart', {
     body: { _method: 'DELETE' },
     token,
@@ -470,9 +509,6 @@ async function measureCart(
   const { context, page, cdp } = await throttledPage(browser, signedInInit(token));
   try {
     await startApp(page, appUrl);
-    const phase = profile ? await profile(cdp) : unprofiled;
-    // Opened as a customer opens it, by a tap on the bar's cart button, so the
-    // measured "+" is not the first tap the page has handled.
     const cartButton = await page.locator('[data-testid="cart-button"]').boundingBox();
     if (cartButton) {
       await page.touchscreen.tap(
@@ -492,19 +528,48 @@ async function measureCart(
       const path = (await page.evaluate('window.__zardoTest.path')) as string | undefined;
       const missing = await page.getByText('Page Not Found').count();
       return {
-        ms: null,
-        notAvailable: true,
-        reason: missing
-          ? 'no /cart page in this build'
-          : `the cart page (${String(path)}) shows no cart-plus-${lineId} / cart-qty-${lineId}`,
+        context,
+        failed: {
+          ms: null,
+          notAvailable: true,
+          reason: missing
+            ? 'no /cart page in this build'
+            : `the cart page (${String(path)}) shows no cart-plus-${lineId} / cart-qty-${lineId}`,
+        },
       };
     }
     await page.evaluate('window.__bench.quiet(800, 8000)');
     const shown = (await page.evaluate(`window.__bench.cartQuantity(${lineId})`)) as string;
     const before = Number(shown);
     if (!Number.isInteger(before)) {
-      return { ms: null, notAvailable: false, reason: `cart-qty-${lineId} shows "${shown}"` };
+      return {
+        context,
+        failed: { ms: null, notAvailable: false, reason: `cart-qty-${lineId} shows "${shown}"` },
+      };
     }
+    return { context, page, cdp, lineId, before };
+  } catch (error) {
+    await context.close();
+    throw error;
+  }
+}
+
+async function measureCart(
+  browser: Browser,
+  appUrl: string,
+  backend: FakeBackend,
+  token: string,
+  restaurant: Restaurant,
+  moment: TapMoment = { frameMs: 0, cycleMs: 0 },
+  profile: Profiling = null,
+): Promise<CartRun> {
+  const opened = await openCartPage(browser, appUrl, backend, token, restaurant);
+  const { context } = opened;
+  try {
+    if ('failed' in opened) return opened.failed;
+    const { page, cdp, lineId, before } = opened;
+    const phase = profile ? await profile(cdp) : unprofiled;
+    const plus = page.locator(`[data-testid="cart-plus-${lineId}"]`);
     await plus.scrollIntoViewIfNeeded();
     const box = await plus.boundingBox();
     if (!box) return { ms: null, notAvailable: false, reason: 'the "+" has no box' };
@@ -512,10 +577,20 @@ async function measureCart(
     await backendJson(backend.url, 'POST', '/__control/next', {
       body: { method: 'POST', path: 'customer/cart/items', delayMs: 1000 },
     });
+    // The taps of the runs are spread over the coupon icon's whole cycle.
+    const turn = (await page.evaluate(
+      `window.__bench.turnStart(${JSON.stringify(couponIcon)}, ${couponCycleMs}, 6000)`,
+    )) as number | null;
     await page.evaluate(
       `window.__bench.armQuantity(${lineId}, ${JSON.stringify(String(before + 1))}, 5000)`,
     );
-    const { result, holdMs } = await measuredTap(page, cdp, profile ? phase : null, phaseMs, box);
+    const wait = async () =>
+      turn === null
+        ? moment.frameMs
+        : ((await page.evaluate(
+            `window.__bench.msUntilPhase(${turn}, ${couponCycleMs}, ${moment.cycleMs})`,
+          )) as number);
+    const { result, holdMs } = await measuredTap(page, cdp, profile ? phase : null, wait, box);
     // Let the delayed reply land before the page goes away.
     await page.waitForTimeout(1500);
     if (result.ms === null || result.frame === null) {
@@ -527,10 +602,83 @@ async function measureCart(
           : 'the tap never reached the page',
       };
     }
-    return paintedRun(result.ms, result.frame, result, holdMs);
+    const cyclePhaseMs =
+      turn === null || result.tapAt === undefined
+        ? null
+        : (((result.tapAt - turn) % couponCycleMs) + couponCycleMs) % couponCycleMs;
+    return paintedRun(result.ms, result.frame, result, holdMs, cyclePhaseMs);
   } finally {
     await context.close();
   }
+}
+
+interface TurnTrace {
+  /** Main-thread frames that began during the turn, ms from its start. */
+  mainFrames: number[];
+  styleRecalcs: number;
+  paints: number;
+  mainThreadMs: number;
+}
+
+/**
+ * One turn of the coupon icon on the idle cart page, under a trace of the
+ * renderer: a compositor-only animation leaves the main thread without a
+ * frame to draw for its whole second.
+ */
+async function traceCouponTurn(
+  browser: Browser,
+  appUrl: string,
+  backend: FakeBackend,
+  token: string,
+  restaurant: Restaurant,
+): Promise<TurnTrace | null> {
+  const opened = await openCartPage(browser, appUrl, backend, token, restaurant);
+  const { context } = opened;
+  try {
+    if ('failed' in opened) return null;
+    const { page, cdp } = opened;
+    const turn = (await page.evaluate(
+      `window.__bench.turnStart(${JSON.stringify(couponIcon)}, ${couponCycleMs}, 6000)`,
+    )) as number | null;
+    if (turn === null) return null;
+    const lead = 150;
+    await sleep(
+      (await page.evaluate(
+        `window.__bench.msUntilPhase(${turn}, ${couponCycleMs}, ${couponCycleMs - lead})`,
+      )) as number,
+    );
+    const { result: markAt, events } = await traceDuring(
+      cdp,
+      'devtools.timeline,disabled-by-default-devtools.timeline.frame,cc,blink.user_timing',
+      async () => {
+        const at = (await page.evaluate("performance.mark('bench-clock').startTime")) as number;
+        await sleep(lead + couponTurnMs + 100);
+        return at;
+      },
+    );
+    return turnFrames(events, markAt, turn);
+  } finally {
+    await context.close();
+  }
+}
+
+/** Reads a traced turn: the page's clock is tied to the trace's by one mark. */
+export function turnFrames(events: readonly TraceEvent[], markAt: number, turn: number): TurnTrace {
+  const mark = events.find((e) => e.name === 'bench-clock');
+  if (!mark) throw new Error('The trace has no bench-clock mark');
+  const toPage = (ts: number) => ts / 1000 - (mark.ts / 1000 - markAt);
+  const start = turn + Math.ceil((markAt - turn) / couponCycleMs) * couponCycleMs;
+  const end = start + couponTurnMs;
+  const main = events.filter(
+    (e) => e.pid === mark.pid && e.tid === mark.tid && toPage(e.ts) >= start && toPage(e.ts) < end,
+  );
+  const frames = main.filter((e) => e.name === 'ProxyMain::BeginMainFrame' && e.ph === 'X');
+  return {
+    mainFrames: frames.map((e) => Math.round(toPage(e.ts) - start)),
+    styleRecalcs: main.filter((e) => e.name === 'UpdateLayoutTree').length,
+    paints: main.filter((e) => e.name === 'Paint').length,
+    mainThreadMs: frames.reduce((sum, e) => sum + (e.dur ?? 0), 0) / 1000,
+  };
 }
 
 /**
@@ -543,11 +691,11 @@ async function measuredTap(
   page: Page,
   cdp: CDPSession,
   phase: PhaseRunner | null,
-  waitMs: number,
+  waitMs: () => Promise<number>,
   box: { x: number; y: number; width: number; height: number },
 ): Promise<{ result: QuantityPainted; holdMs: number | null }> {
   const tap = async () => {
-    await sleep(waitMs);
+    await sleep(await waitMs());
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     return (await page.evaluate('window.__bench.quantityPainted')) as QuantityPainted;
   };
@@ -561,9 +709,12 @@ async function measuredTap(
  * after a reply from the page would land at whatever moment that page's own
  * work leaves it, and the browser holds a synthetic touch until a later frame.
  */
-function tapPhaseMs(run: number, runs: number): number {
+function tapMoment(run: number, runs: number): TapMoment {
   const frameMs = 1000 / 60;
-  return (((run * 3) % runs) + 0.5) * (frameMs / runs);
+  const slot = (run * 3) % runs;
+  const frame = (slot + 0.5) * (frameMs / runs);
+  // The cycle's slots are whole frames apart: the frame's share moves each one on.
+  return { frameMs: frame, cycleMs: slot * (couponCycleMs / runs) + frame };
 }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -577,6 +728,8 @@ interface QuantityPainted {
   handledMs?: Record<string, number>;
   shownText?: string;
   tapSeen?: boolean;
+  /** When the tap ended, on the page's clock. */
+  tapAt?: number;
 }
 
 /** When the page's listeners first got each event of the tap, from the tap end. */
@@ -590,11 +743,13 @@ function paintedRun(
   frame: number,
   result: QuantityPainted,
   holdMs: number | null,
+  cyclePhaseMs: number | null = null,
 ): CartRun {
   return {
     ms,
     frame,
     holdMs,
+    cyclePhaseMs,
     clickMs: result.clickMs ?? null,
     domMs: result.domMs ?? ms,
     handledMs: result.handledMs ?? {},
@@ -605,7 +760,7 @@ function paintedRun(
 async function measureTapFloor(
   browser: Browser,
   appUrl: string,
-  phaseMs = 0,
+  moment: TapMoment = { frameMs: 0, cycleMs: 0 },
   profile: Profiling = null,
 ): Promise<CartRun> {
   const { context, page, cdp } = await throttledPage(browser, null);
@@ -620,7 +775,8 @@ async function measureTapFloor(
     await page.evaluate('window.__bench.quiet(500, 5000)');
     const phase = profile ? await profile(cdp) : unprofiled;
     await page.evaluate(`window.__bench.armQuantity(${tapFloorLine}, '2', 5000)`);
-    const { result, holdMs } = await measuredTap(page, cdp, profile ? phase : null, phaseMs, box);
+    const wait = () => Promise.resolve(moment.frameMs);
+    const { result, holdMs } = await measuredTap(page, cdp, profile ? phase : null, wait, box);
     if (result.ms === null || result.frame === null) {
       return { ms: null, notAvailable: false, reason: 'the plain "+" did not change' };
     }
@@ -650,11 +806,7 @@ async function prepareRestaurant(backend: FakeBackend, token: string): Promise<R
   );
   writeFileSync(join(root, outDir, 'bench-blank.html'), '<!doctype html><title>-</title>');
   writeFileSync(join(root, outDir, 'bench-tap.html'), tapFloorHtml(tapFloorLine));
-  const plainSections = sections.map((section) => ({
-    name: section.name,
-    dishes: section.dishes.map(({ name, description, price }) => ({ name, description, price })),
-  }));
-  return { record, plainSections, id, firstDishName: firstDish.name, firstDishId, dishCount };
+  return { record, id, firstDishName: firstDish.name, firstDishId, dishCount };
 }
 
 function verdict(pass: boolean | null): Verdict {
@@ -667,6 +819,8 @@ function report(
   appFloor: AppFloorRun[],
   cart: CartRun[],
   tapFloor: CartRun[],
+  turnTrace: TurnTrace | null,
+  loadShare: number,
   heap: HeapRun | null,
   restaurant: Restaurant,
   speed: number,
@@ -695,6 +849,19 @@ function report(
   };
   const hold = (r: CartRun) => ('frame' in r ? r.holdMs : null);
   const cartNa = cart.every((r) => r.ms === null && r.notAvailable);
+  const inTurn = (r: CartRun) =>
+    'frame' in r && r.cyclePhaseMs !== null ? r.cyclePhaseMs < couponTurnMs : null;
+  // The taps of one part of the coupon cycle, and the plain page's taps of the same runs.
+  const phaseRow = (label: string, turning: boolean): Row => {
+    const mine = cart.filter((r) => inTurn(r) === turning);
+    const plain = tapFloor.filter((_r, i) => cart[i] !== undefined && inTurn(cart[i]) === turning);
+    return row(
+      label,
+      cartNa ? 'n/a' : sp(mine, unheld, 1),
+      sp(plain, unheld, 1),
+      cartNa ? 'n/a' : ratio(m(mine, unheld), m(plain, unheld)),
+    );
+  };
   const cartClick = m(cart, unheld);
   const tapClick = m(tapFloor, unheld);
   const row = (
@@ -715,12 +882,21 @@ function report(
 
   const rows: Row[] = [
     row(
-      'first dish painted (ms), vs the app floor',
+      'first dish painted (ms), vs the fair in-app floor',
       sp(ours, (r) => r.firstDishMs),
       sp(appFloor, (r) => r.firstDishMs),
       ratio(oursDish, appDish),
-      '≤ 1.5× floor',
-      verdict(oursDish === null || appDish === null ? null : oursDish <= 1.5 * appDish),
+      '≤ 1.2× floor',
+      verdict(oursDish === null || appDish === null ? null : oursDish <= 1.2 * appDish),
+    ),
+    row(
+      '  per-run ratio, median (min–max)',
+      '',
+      '',
+      runRatios(
+        ours.map((r) => r.firstDishMs),
+        appFloor.map((r) => r.firstDishMs),
+      ),
     ),
     row(
       '  vs the static page (from its navigation start)',
@@ -804,6 +980,14 @@ function report(
       ),
     ),
     row(
+      '  per-run ratio, median (min–max)',
+      '',
+      '',
+      cartNa ? 'n/a' : runRatios(cart.map(unheld), tapFloor.map(unheld)),
+    ),
+    phaseRow(`  taps during the coupon turn (first ${couponTurnMs} ms of ${couponCycleMs})`, true),
+    phaseRow('  taps while the icon rests', false),
+    row(
       "  with the browser's hold of the touch (ms)",
       cartNa ? 'n/a' : sp(cart, clickToPaint, 1),
       sp(tapFloor, clickToPaint, 1),
@@ -828,6 +1012,22 @@ function report(
       cartNa ? 'n/a' : ratio(m(cart, handledToPaint), m(tapFloor, handledToPaint)),
     ),
   ];
+  if (turnTrace) {
+    rows.push(
+      row(
+        "coupon icon's turn, traced: main-thread frames during it",
+        String(turnTrace.mainFrames.length),
+        '',
+        '',
+        '0',
+        verdict(turnTrace.mainFrames.length === 0),
+      ),
+      row(
+        '  style recalculations / paints on the main thread during it',
+        `${turnTrace.styleRecalcs} / ${turnTrace.paints}`,
+      ),
+    );
+  }
   if (heap) {
     rows.push(
       row(
@@ -868,8 +1068,10 @@ function report(
   console.log(
     `Figures: median (min–max). Load average (1 min) during the runs: ${spread(loads, 2)}; ${loadLine(loadavg(), cpus().length)}`,
   );
+  const busy = busyReason(loads, cpus().length, loadShare);
+  if (busy) console.log(busy);
   console.log('');
-  console.log(table(rows));
+  console.log(table(withoutVerdicts(rows, busy)));
   console.log('');
   console.log('Per run:');
   ours.forEach((r, i) => {
@@ -898,7 +1100,8 @@ function report(
     console.log(
       `  cart  #${i + 1}: ${
         'frame' in r
-          ? `click → painted ${fmt(clickToPaint(r), 1)} ms (frame ${r.frame} after the tap), ` +
+          ? `click → painted ${fmt(clickToPaint(r), 1)} ms (frame ${r.frame} after the tap, ` +
+            `${fmt(r.cyclePhaseMs)} ms into the coupon cycle), ` +
             `${fmt(unheld(r), 1)} ms less the touch's hold of ${fmt(r.holdMs, 1)} ms; ` +
             `tap end → painted ${fmt(r.ms, 1)} ms, new number in the DOM at ${fmt(r.domMs, 1)} ms; ` +
             handledText(r.handledMs)
@@ -917,16 +1120,25 @@ function report(
       }`,
     );
   });
+  if (turnTrace) {
+    console.log(
+      `  coupon turn, traced: main-thread frames at ${
+        turnTrace.mainFrames.length ? turnTrace.mainFrames.join(', ') : 'none'
+      } ms of its ${couponTurnMs} ms (${fmt(turnTrace.mainThreadMs, 1)} ms of main-thread frame work)`,
+    );
+  }
   console.log('');
   console.log(
     'First dishes are timed by the paint of the dish name (Element Timing): ours and the app floor from the in-app navigation call, ' +
-      'the static page from its navigation start. The app floor is the same dishes as plain elements, opened by the same navigation. ' +
+      'the static page from its navigation start. The app floor is opened by the same navigation call, sends the same menu request with it, ' +
+      `and draws the reply's first ${firstScreenDishes} dishes as plain elements. ` +
       'The menu is scrolled by touch swipes; while it scrolls, one point inside the grid is checked every frame: gaps and section titles leave a few percent without a dish on any page, ' +
       'a page that draws late leaves more. ' +
       'Cart taps are timed from the click event (its own time stamp, so a busy main thread counts) until the first frame showing the new number has been rendered, ' +
       'the server delaying its reply by 1 s; the floor is a plain page whose "+" writes the number in its click handler. ' +
       "Neither tap is the page's first: the cart page is opened by a tap on its button, as a customer opens it, and the plain page is tapped once beside its line. " +
-      'Run i sends its tap after the same wait on both pages, the waits spread over one frame across the runs, ' +
+      `The cart taps of the runs are spread evenly over the coupon icon's ${couponCycleMs} ms cycle (its turn is the first ${couponTurnMs} ms), ` +
+      'and over one frame on both pages, ' +
       "so that neither tap lands where its page's own work put the reply before it. " +
       "The browser holds a touch sent through DevTools until the page's main thread has finished its next frame, which a finger on a phone does not wait for: " +
       "that hold is read from the browser's input trace and left out of the judged figure, and the figure with it is shown below it.",
@@ -973,6 +1185,7 @@ async function main(): Promise<void> {
   }
   plainPictures = pictures === 'png';
   photoPictures = pictures === 'photo';
+  const loadShare = loadShareSetting();
   const only = process.env.BENCH_ONLY ?? '';
   if (only !== '' && only !== 'menu' && only !== 'cart' && only !== 'heap') {
     throw new Error(`قيمة BENCH_ONLY غير صالحة: "${only}"؛ القيم المسموحة: menu أو cart أو heap`);
@@ -1079,10 +1292,10 @@ async function main(): Promise<void> {
         await keepGoing(() => measureAppFloor(browser, appUrl, token, restaurant), appFloor);
       }
       if (cartToo) {
-        const phaseMs = tapPhaseMs(i, runs);
-        await keepGoing(() => measureTapFloor(browser, appUrl, phaseMs), tapFloor);
+        const moment = tapMoment(i, runs);
+        await keepGoing(() => measureTapFloor(browser, appUrl, moment), tapFloor);
         await keepGoing(
-          () => measureCart(browser, appUrl, backend, token, restaurant, phaseMs),
+          () => measureCart(browser, appUrl, backend, token, restaurant, moment),
           cart,
         );
         const last = cart[cart.length - 1];
@@ -1101,7 +1314,31 @@ async function main(): Promise<void> {
         );
       }
     }
-    report(ours, floor, appFloor, cart, tapFloor, heap, restaurant, speed, loads);
+    let turnTrace: TurnTrace | null = null;
+    if (cartToo) {
+      console.log("Tracing one turn of the cart page's coupon icon …");
+      try {
+        turnTrace = await traceCouponTurn(browser, appUrl, backend, token, restaurant);
+      } catch (error) {
+        if (interrupted) throw error;
+        console.error(
+          `  turn trace failed: ${error instanceof Error ? error.message : String(error)}`,
+        );
+      }
+    }
+    report(
+      ours,
+      floor,
+      appFloor,
+      cart,
+      tapFloor,
+      turnTrace,
+      loadShare,
+      heap,
+      restaurant,
+      speed,
+      loads,
+    );
 
     if (profile) {
       console.log('\nProfiled pass (not part of the figures above):');
@@ -1116,14 +1353,14 @@ async function main(): Promise<void> {
         );
       }
       if (only !== 'menu') {
-        await measureTapFloor(browser, appUrl, 0, profiling(reports, 'floor'));
+        await measureTapFloor(browser, appUrl, undefined, profiling(reports, 'floor'));
         await measureCart(
           browser,
           appUrl,
           backend,
           token,
           restaurant,
-          0,
+          undefined,
           profiling(reports, 'ours'),
         );
       }

@@ -27,3 +27,17 @@ export function chromiumPath(): string {
   }
   throw new Error('لم يُعثر على متصفح Chromium في PATH؛ ثبّته أو حدّد مساره في CHROMIUM_PATH');
 }
+
+/**
+ * The share of the cores the load average may reach during the runs for the
+ * report to give verdicts (BENCH_LOAD_SHARE, 0.5 unless set).
+ */
+export function loadShareSetting(): number {
+  const text = process.env.BENCH_LOAD_SHARE;
+  if (text === undefined || text === '') return 0.5;
+  const value = Number(text);
+  if (!Number.isFinite(value) || value <= 0) {
+    throw new Error(`قيمة BENCH_LOAD_SHARE غير صالحة: "${text}"؛ يجب أن تكون عدداً موجباً`);
+  }
+  return value;
+}

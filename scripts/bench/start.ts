@@ -1,12 +1,23 @@
-import { writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser } from 'playwright-core';
 import { startFakeBackend } from '../../fake-backend/server.ts';
-import { fmt, loadLine, median, spread, table, type Row } from './report.ts';
+import {
+  busyReason,
+  fmt,
+  loadLine,
+  median,
+  ratio,
+  runRatios,
+  spread,
+  table,
+  withoutVerdicts,
+  type Row,
+} from './report.ts';
 import { freePort, runVite, startVite, stopAll, waitForHttp } from './servers.ts';
-import { chromiumPath, intSetting } from './settings.ts';
+import { chromiumPath, intSetting, loadShareSetting } from './settings.ts';
 
 // `npm run bench:start`: the cold start of the production build as a
 // customer on a slow phone line sees it: "Regular 3G" (750 kbit/s down,
@@ -52,13 +63,22 @@ const inPage = `(() => {
       document.fonts.check('400 18px Almarai', 'لقمة من المحل لبابك') &&
       document.fonts.check('800 18px Almarai', 'هنيّة');
   };
+  // The form takes input once a tap on its field reaches the field: drawn
+  // unseen under the splash, it does not yet.
+  const takesInput = () => {
+    const input = [...document.querySelectorAll('[data-testid="phone-input"]')].find((el) => !el.disabled);
+    if (!input) return false;
+    const box = input.getBoundingClientRect();
+    if (box.width === 0) return false;
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return hit !== null && (hit === input || input.contains(hit) || hit.contains(input));
+  };
   const tick = () => {
     if (marks.splashComplete === undefined && splashComplete()) {
       // The frame after this one shows it.
       requestAnimationFrame((t) => { marks.splashComplete = t; window.__benchSplashComplete?.(); });
     }
-    const input = document.querySelector('[data-testid="phone-input"]');
-    if (marks.signIn === undefined && input && !input.disabled && input.getBoundingClientRect().width > 0) {
+    if (marks.signIn === undefined && takesInput()) {
       // Interactive once a task posted now gets the main thread.
       marks.signIn = null;
       setTimeout(() => { marks.signIn = performance.now(); }, 0);
@@ -82,6 +102,8 @@ interface StartRun {
 
 interface FloorRun {
   firstPaint: number | null;
+  /** Our own index.html with no script and nothing preloaded: the splash alone. */
+  splashPaint: number | null;
 }
 
 async function coldPage(browser: Browser, init: string | null) {
@@ -134,7 +156,10 @@ async function measureStart(browser: Browser, appUrl: string): Promise<StartRun>
         polling: 200,
       },
     );
-    await page.waitForTimeout(500);
+    // Shifts count until the fonts in use have arrived, and a second more.
+    await page.evaluate(
+      'document.fonts.ready.then(() => new Promise((done) => setTimeout(done, 1000)))',
+    );
     const marks = (await page.evaluate('window.__start')) as {
       splashComplete?: number;
       signIn: number;
@@ -162,16 +187,35 @@ async function measureStart(browser: Browser, appUrl: string): Promise<StartRun>
   }
 }
 
-async function measureFloor(browser: Browser, floorUrl: string): Promise<FloorRun> {
+async function firstPaints(browser: Browser, url: string): Promise<Record<string, number>> {
   const { context, page } = await coldPage(browser, null);
   try {
-    await page.goto(floorUrl);
-    await page.waitForTimeout(300);
-    const paints = (await page.evaluate(paintsScript)) as Record<string, number>;
-    return { firstPaint: paints['first-paint'] ?? null };
+    await page.goto(url);
+    await page.waitForFunction(
+      "performance.getEntriesByName('first-contentful-paint').length > 0",
+      undefined,
+      { timeout: 30_000, polling: 100 },
+    );
+    return (await page.evaluate(paintsScript)) as Record<string, number>;
   } finally {
     await context.close();
   }
+}
+
+async function measureFloor(browser: Browser, appUrl: string): Promise<FloorRun> {
+  const plain = await firstPaints(browser, `${appUrl}bench-floor.html`);
+  const splash = await firstPaints(browser, `${appUrl}bench-splash.html`);
+  return {
+    firstPaint: plain['first-paint'] ?? null,
+    splashPaint: splash['first-contentful-paint'] ?? null,
+  };
+}
+
+/** Our page with its scripts and preloads taken out: what its splash alone costs. */
+export function splashAlone(html: string): string {
+  return html
+    .replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, '')
+    .replace(/<link\b[^>]*\brel="(?:preload|modulepreload)"[^>]*>/g, '');
 }
 
 async function main(): Promise<void> {
@@ -179,6 +223,7 @@ async function main(): Promise<void> {
   const backendPort = intSetting('BENCH_BACKEND_PORT', 0, 0, 65535);
   const appPort = intSetting('BENCH_APP_PORT', 0, 0, 65535);
   const executablePath = chromiumPath();
+  const loadShare = loadShareSetting();
   console.log(loadLine(loadavg(), cpus().length));
   const cleanups: (() => Promise<void>)[] = [stopAll];
   const cleanUp = async () => {
@@ -194,6 +239,10 @@ async function main(): Promise<void> {
     await runVite(['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
       VITE_API_BASE_URL: backend.apiUrl,
     });
+    writeFileSync(
+      join(root, outDir, 'bench-splash.html'),
+      splashAlone(readFileSync(join(root, outDir, 'index.html'), 'utf8')),
+    );
     writeFileSync(
       join(root, outDir, 'bench-floor.html'),
       '<!doctype html><html lang="ar" dir="rtl"><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>-</title><p>لقمة هنيّة</p></html>',
@@ -225,90 +274,107 @@ async function main(): Promise<void> {
     for (let i = 0; i < runs; i++) {
       console.log(`Run ${i + 1}/${runs} (load ${loadavg()[0]!.toFixed(2)}) …`);
       try {
-        floor.push(await measureFloor(browser, `${appUrl}bench-floor.html`));
+        floor.push(await measureFloor(browser, appUrl));
         ours.push(await measureStart(browser, appUrl));
       } catch (error) {
         console.error(`  run failed: ${error instanceof Error ? error.message : String(error)}`);
       }
     }
-    report(ours, floor);
+    report(ours, floor, loadShare);
   } finally {
     await cleanUp();
   }
 }
 
-function report(ours: StartRun[], floor: FloorRun[]): void {
+/** The splash's minimum time on screen, counted from its own first paint. */
+const splashMinimumMs = 3000;
+
+function report(ours: StartRun[], floor: FloorRun[], loadShare: number): void {
   const sp = (pick: (r: StartRun) => number | null, digits = 0) => spread(ours.map(pick), digits);
   const worst = (pick: (r: StartRun) => number | null) =>
     Math.max(...ours.map(pick).filter((v): v is number => v !== null));
   const pass = (ok: boolean) => (ours.length === 0 ? 'n/a' : ok ? 'PASS' : 'MISS');
-  const firstPaint = median(ours.map((r) => r.firstContentfulPaint));
+  // The soonest a form can take input while the splash stays its 3 s from its own paint.
+  const signInFloors = floor.map((r) =>
+    r.splashPaint === null ? null : r.splashPaint + splashMinimumMs,
+  );
   const bytes = median(ours.map((r) => r.bytesBeforeSplash));
+  const row = (metric: string, values: Partial<Row>): Row => ({
+    metric,
+    ours: '',
+    floor: '',
+    ratio: '',
+    target: '',
+    verdict: '',
+    ...values,
+  });
+  // A figure judged against its floor of the same runs, and its per-run ratios.
+  const againstFloor = (
+    metric: string,
+    mine: (number | null)[],
+    floors: (number | null)[],
+  ): Row[] => {
+    const [value, under] = [median(mine), median(floors)];
+    return [
+      row(metric, {
+        ours: spread(mine),
+        floor: spread(floors),
+        ratio: ratio(value, under),
+        target: '≤ 1.2× floor',
+        verdict: pass(value !== null && under !== null && value <= 1.2 * under),
+      }),
+      row('  per-run ratio, median (min–max)', { ratio: runRatios(mine, floors) }),
+    ];
+  };
   const rows: Row[] = [
-    {
-      // The first paint with something drawn: the splash (a white page paints earlier).
-      metric: 'splash first paint, first contentful paint (ms)',
-      ours: sp((r) => r.firstContentfulPaint),
+    // The first paint with something drawn: the splash (a white page paints earlier).
+    ...againstFloor(
+      'splash first paint (FCP, ms), vs its page without scripts',
+      ours.map((r) => r.firstContentfulPaint),
+      floor.map((r) => r.splashPaint),
+    ),
+    row("  a plain HTML page's first paint (ms)", {
       floor: spread(floor.map((r) => r.firstPaint)),
-      ratio: '',
-      target: '≤ 600 ms',
-      verdict: pass(firstPaint !== null && firstPaint <= 600),
-    },
-    {
-      metric: '  first paint of any kind (ms)',
-      ours: sp((r) => r.firstPaint),
-      floor: '',
-      ratio: '',
-      target: '',
-      verdict: '',
-    },
-    {
-      metric: 'splash complete, fonts and pictures (ms)',
-      ours: sp((r) => r.splashComplete),
-      floor: '',
-      ratio: '',
-      target: '',
-      verdict: '',
-    },
-    {
-      metric: 'bytes before the splash is complete (KB)',
+    }),
+    row('  first paint of any kind (ms)', { ours: sp((r) => r.firstPaint) }),
+    row('splash complete, fonts and pictures (ms)', { ours: sp((r) => r.splashComplete) }),
+    row('bytes before the splash is complete (KB)', {
       ours: sp((r) => (r.bytesBeforeSplash === null ? null : r.bytesBeforeSplash / 1024), 1),
-      floor: '',
-      ratio: '',
       target: '≤ 180 KB',
       verdict: pass(bytes !== null && bytes / 1024 <= 180),
-    },
-    {
-      metric: 'sign-in page interactive (ms)',
-      ours: sp((r) => r.signIn),
-      floor: '',
-      ratio: '',
-      target: '',
-      verdict: '',
-    },
-    {
-      metric: 'layout shift, up to sign-in',
+    }),
+    ...againstFloor(
+      'sign-in takes input (ms), vs splash-alone paint + 3 s',
+      ours.map((r) => r.signIn),
+      signInFloors,
+    ),
+    row('layout shift, until fonts ready + 1 s after sign-in', {
       ours: sp((r) => r.shift, 4),
-      floor: '',
-      ratio: '',
       target: '0 in every run',
       verdict: pass(ours.length > 0 && worst((r) => r.shift) === 0),
-    },
+    }),
   ];
+  const busy = busyReason(
+    ours.map((r) => r.load),
+    cpus().length,
+    loadShare,
+  );
   console.log('');
   console.log(
     `Cold start — production build, Regular 3G (750/250 kbit/s, ${line.latency} ms), 4× CPU, ` +
       `375 × 812 at DPR 3, empty cache, signed out; ${ours.length} interleaved run(s)`,
   );
   console.log(
-    `Figures: median (min–max); floor = the first paint of a plain HTML page over the same line. ` +
+    `Figures: median (min–max) of interleaved runs; floors over the same line: our index.html with its scripts and preloads taken out, ` +
+      `and for sign-in that page's first paint + ${splashMinimumMs} ms, the soonest the form can take input while the splash stays its minimum. ` +
       `Load average (1 min) during the runs: ${spread(
         ours.map((r) => r.load),
         2,
       )}; ${loadLine(loadavg(), cpus().length)}`,
   );
+  if (busy) console.log(busy);
   console.log('');
-  console.log(table(rows));
+  console.log(table(withoutVerdicts(rows, busy)));
   console.log('');
   ours.forEach((r, i) => {
     console.log(

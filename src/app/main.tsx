@@ -12,7 +12,7 @@ import { rememberBootSplash } from '../features/splash/widgets/splash-content';
 import { likelyDestination } from '../features/splash/likely-destination';
 import { afterNextPaint } from '../core/utils/after-next-paint';
 import { RestaurantModel } from '../core/models/restaurant-model';
-import { sendMenuRequest } from '../features/restaurant-details/cubit/menu-request';
+import { requestMenu, sendMenuRequest } from '../features/restaurant-details/cubit/menu-request';
 import { ZardoApp } from './zardo-app';
 
 async function guarded(label: string, step: () => Promise<unknown> | unknown): Promise<void> {
@@ -60,7 +60,7 @@ async function main(): Promise<void> {
   setAppScope(scope);
   if (config.testHooks) {
     const { installTestNavigation } = await import('../core/routing/test-navigation');
-    installTestNavigation();
+    installTestNavigation((id) => requestMenu(api, id));
   }
   document.title = 'فلمور';
   AppRouter.start('/');

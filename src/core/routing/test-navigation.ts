@@ -2,7 +2,8 @@ import { AddressModel } from '../models/address-model';
 import { ProductModel } from '../models/menu-models';
 import { OrderModel } from '../models/order-model';
 import { RestaurantModel } from '../models/restaurant-model';
-import { createElement } from 'react';
+import { createElement, useEffect, useState } from 'react';
+import type { ApiResponse } from '../networking/api-service';
 import { router } from './navigator';
 
 const models = {
@@ -16,8 +17,12 @@ export interface TestNavigation {
   push(path: string, arg?: unknown): void;
   go(path: string, arg?: unknown): void;
   pop(): void;
-  /** Opens a page of plain elements with these dishes (a benchmark's floor). */
-  plainMenu(sections: PlainSection[]): void;
+  /**
+   * Opens a page that sends the restaurant page's menu request with the
+   * navigation and draws the reply's first screen of dishes as plain
+   * elements (a benchmark's floor).
+   */
+  plainFetchedMenu(restaurantId: number, dishes: number): void;
   model(name: keyof typeof models, json: unknown): unknown;
   readonly path: string | undefined;
   readonly depth: number;
@@ -27,8 +32,6 @@ interface PlainSection {
   name: string;
   dishes: { name: string; description: string; price: string }[];
 }
-
-const plainPath = '/__plain-menu';
 
 function PlainMenu({ sections }: { sections: PlainSection[] }) {
   return createElement(
@@ -53,6 +56,26 @@ function PlainMenu({ sections }: { sections: PlainSection[] }) {
   );
 }
 
+const fetchedPath = '/__plain-fetched-menu';
+
+function firstDishes(reply: ApiResponse, count: number): PlainSection['dishes'] {
+  const body = reply.data as { data?: { subSections?: { items?: Record<string, unknown>[] }[] } };
+  const dishes = (body.data?.subSections ?? []).flatMap((section) => section.items ?? []);
+  return dishes.slice(0, count).map((dish) => ({
+    name: String(dish.name ?? ''),
+    description: String(dish.description ?? ''),
+    price: String(dish.price ?? ''),
+  }));
+}
+
+function PlainFetchedMenu({ reply, count }: { reply: Promise<ApiResponse>; count: number }) {
+  const [sections, setSections] = useState<PlainSection[]>([]);
+  useEffect(() => {
+    void reply.then((answer) => setSections([{ name: '', dishes: firstDishes(answer, count) }]));
+  }, [reply, count]);
+  return createElement(PlainMenu, { sections });
+}
+
 declare global {
   interface Window {
     __zardoTest?: TestNavigation;
@@ -60,16 +83,18 @@ declare global {
 }
 
 /** Development and end-to-end builds only: lets tests open any page with a model. */
-export function installTestNavigation(): void {
+/** `fetchMenu` sends a restaurant's menu request as its page does. */
+export function installTestNavigation(
+  fetchMenu: (restaurantId: number) => Promise<ApiResponse>,
+): void {
   window.__zardoTest = {
     push: (path, arg) => void router.push(path, arg),
     go: (path, arg) => router.go(path, arg),
     pop: () => router.pop(),
-    plainMenu: (sections) => {
-      router.addRoute(plainPath, (arg) =>
-        createElement(PlainMenu, { sections: arg as PlainSection[] }),
-      );
-      router.go(plainPath, sections);
+    plainFetchedMenu: (restaurantId, dishes) => {
+      const reply = fetchMenu(restaurantId);
+      router.addRoute(fetchedPath, () => createElement(PlainFetchedMenu, { reply, count: dishes }));
+      router.go(fetchedPath);
     },
     model: (name, json) => models[name](json),
     get path() {
