@@ -59,8 +59,10 @@ export default defineConfig({
   fullyParallel: false,
   // A test that passes only on a second try is a fault to mend, not to hide.
   retries: 0,
-  timeout: 45_000,
-  expect: { timeout: 8_000 },
+  // Limits for a busy machine: every wait ends on the state it checks, so
+  // these only bound how long a failing test takes to say so.
+  timeout: 90_000,
+  expect: { timeout: 15_000 },
   reporter: process.env.CI ? [['list']] : [['list']],
   use: {
     baseURL: `http://127.0.0.1:${appPort}`,
@@ -87,7 +89,7 @@ export default defineConfig({
       env: { FAKE_BACKEND_PORT: String(backendPort) },
       port: backendPort,
       reuseExistingServer: false,
-      timeout: 60_000,
+      timeout: 120_000,
     },
     {
       env: {
@@ -101,7 +103,8 @@ export default defineConfig({
       command: `npx vite build --mode e2e --outDir ${outDir} --emptyOutDir --logLevel warn && npx vite preview --mode e2e --outDir ${outDir} --port ${appPort} --strictPort --bypass-lock`,
       port: appPort,
       reuseExistingServer: false,
-      timeout: 180_000,
+      // The build comes first.
+      timeout: 300_000,
     },
   ],
 });

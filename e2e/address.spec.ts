@@ -16,6 +16,28 @@ async function dragMap(page: Page, dx: number, dy: number): Promise<void> {
   await page.mouse.up();
 }
 
+/**
+ * Runs `move` and resolves once the map's camera has moved and come to rest
+ * (the hint over the pin says so), however long the flight takes.
+ */
+async function cameraRestsAfter(page: Page, move: () => Promise<void>): Promise<void> {
+  await page.getByTestId('add-address-bubble').evaluate((bubble) => {
+    const rested = new Promise<void>((resolve) => {
+      let moved = false;
+      new MutationObserver((_, observer) => {
+        if (bubble.textContent === 'جاري التحديد...') moved = true;
+        else if (moved) {
+          observer.disconnect();
+          resolve();
+        }
+      }).observe(bubble, { childList: true, characterData: true, subtree: true });
+    });
+    Object.assign(window, { cameraRested: rested });
+  });
+  await move();
+  await page.evaluate(() => (window as unknown as { cameraRested: Promise<void> }).cameraRested);
+}
+
 const cards = (page: Page) => page.locator('[data-testid^="address-card-"][data-default]');
 
 test.beforeEach(async ({ page, request }) => {
@@ -45,13 +67,10 @@ test('lists the addresses, adds one on the map as the default, edits and deletes
 
   // A place search moves the map; the saved point is wherever the camera rests.
   await page.getByTestId('add-address-search').fill('باب توما');
-  await page.getByTestId('add-address-search').press('Enter');
-  await expect
-    .poll(async () =>
-      (await receivedRequests(request)).some((r) => r.path === 'maps/api/geocode/json'),
-    )
-    .toBe(true);
-  await page.waitForTimeout(900);
+  await cameraRestsAfter(page, () => page.getByTestId('add-address-search').press('Enter'));
+  expect((await receivedRequests(request)).some((r) => r.path === 'maps/api/geocode/json')).toBe(
+    true,
+  );
   await dragMap(page, -40, 0);
   await expect(page.getByTestId('add-address-bubble')).toHaveText('اسحب لتحديد الموقع');
   await shot(page, '3-picker-searched');

@@ -49,13 +49,20 @@ test('a quantity change, a coupon, another address and the order reach the succe
   const quantity = page.getByTestId(`cart-qty-${lineId}`);
   await expect(quantity).toHaveText('2');
 
-  // The new figure shows long before the (slowed) server answers.
-  await scriptNext(request, { method: 'POST', path: 'customer/cart/items', delayMs: 1500 });
+  // The new figure shows while the server's answer is still held back.
+  let answer = () => {};
+  const held = new Promise<void>((resolve) => (answer = resolve));
+  await page.route('**/api/customer/cart/items', async (route) => {
+    if (route.request().method() === 'POST') await held;
+    await route.continue();
+  });
   const added = page.waitForResponse((r) => r.url().endsWith('/api/customer/cart/items'));
   await page.getByTestId(`cart-plus-${lineId}`).click();
-  await expect(quantity).toHaveText('3', { timeout: 500 });
+  await expect(quantity).toHaveText('3');
+  answer();
   // A coupon applied before this reply would be dropped by it, as the server's totals replace it.
   expect((await added).status()).toBe(200);
+  await page.unroute('**/api/customer/cart/items');
   await expect(quantity).toHaveText('3');
 
   await page.getByTestId('coupon-input').fill(' ZARDO10 ');

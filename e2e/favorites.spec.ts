@@ -110,9 +110,12 @@ test('a card opens its page; a heart turned off there is gone on the next visit'
     .toBe('/restaurant-details');
   const heart = page.getByTestId('restaurant-favorite');
   await expect(heart).toHaveAttribute('aria-pressed', 'true');
+  const saved = page.waitForResponse((r) =>
+    r.url().includes('/api/customer/favorites/restaurants/'),
+  );
   await heart.tap();
   await expect(heart).toHaveAttribute('aria-pressed', 'false');
-  await page.waitForTimeout(300);
+  await saved;
   await page.evaluate(() => window.__zardo?.pressBack());
   await expect.poll(() => page.evaluate(() => window.__zardoTest?.path)).toBe('/main');
 

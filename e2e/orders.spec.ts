@@ -117,9 +117,7 @@ test('a refused cancellation is said in red over the reason page, and the order 
   await openOrdersTab(page);
   await page.locator('[data-order-id="1004"]').getByRole('button', { name: 'إلغاء الطلب' }).tap();
   const lift = await pressFinger(page, page.getByTestId('cancel-hold-ring'));
-  await expect
-    .poll(() => page.evaluate(() => window.__zardoTest?.path), { timeout: 8_000 })
-    .toBe('/cancel-reason');
+  await expect.poll(() => page.evaluate(() => window.__zardoTest?.path)).toBe('/cancel-reason');
   await lift();
   await expect(page.locator('[data-sonner-toast]')).toHaveText(
     'بدأ المطعم بتحضير طلبك، لا يمكن إلغاؤه الآن',
@@ -148,17 +146,15 @@ test('letting go early cancels nothing; a full hold cancels and asks for a reaso
 
   // Held for about two and a half seconds, then released: the ring refills.
   let lift = await pressFinger(page, page.getByTestId('cancel-hold-ring'));
-  await expect(seconds).toHaveText('3', { timeout: 4_000 });
+  await expect(seconds).toHaveText('3');
   await shot(page, 'cancel-sheet-holding');
   await lift();
-  await expect(seconds).toHaveText('5', { timeout: 4_000 });
+  await expect(seconds).toHaveText('5');
   await expect(sheet).toBeVisible();
   expect(await cancelRequests(request)).toEqual([]);
 
   lift = await pressFinger(page, page.getByTestId('cancel-hold-ring'));
-  await expect
-    .poll(() => page.evaluate(() => window.__zardoTest?.path), { timeout: 8_000 })
-    .toBe('/cancel-reason');
+  await expect.poll(() => page.evaluate(() => window.__zardoTest?.path)).toBe('/cancel-reason');
   await lift();
   await expect(sheet).toHaveCount(0);
   await expect.poll(async () => (await cancelRequests(request)).length).toBe(1);

@@ -70,15 +70,18 @@ function grouped(n: number): string {
   return String(n).replace(/(\d{1,3})(?=(\d{3})+(?!\d))/g, '$1,');
 }
 
-/** A real touch held on the element for `ms`. */
-async function holdTouch(page: Page, testId: string, ms: number): Promise<void> {
+/** A real touch held on the element until `done` holds, then lifted. */
+async function holdTouch(page: Page, testId: string, done: () => Promise<void>): Promise<void> {
   const box = (await page.getByTestId(testId).boundingBox())!;
   const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  await page.waitForTimeout(ms);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  try {
+    await done();
+  } finally {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  }
 }
 
 const quantity = (page: Page) => page.getByTestId('add-quantity').textContent().then(Number);
@@ -105,10 +108,11 @@ test('a dish with extras, a note and a held plus goes into the cart', async ({ p
   // A short touch is one step; a held one keeps stepping until it is lifted.
   await page.getByTestId('quantity-plus').tap();
   await expect.poll(() => quantity(page)).toBe(2);
-  await holdTouch(page, 'quantity-plus', 750);
+  // Held until it has stepped twice more; the pace of its steps is unit-tested.
+  await holdTouch(page, 'quantity-plus', () =>
+    expect.poll(() => quantity(page)).toBeGreaterThanOrEqual(4),
+  );
   const held = await quantity(page);
-  expect(held).toBeGreaterThanOrEqual(4);
-  expect(held).toBeLessThanOrEqual(7);
   await page.waitForTimeout(400);
   expect(await quantity(page)).toBe(held);
   await page.getByTestId('quantity-minus').tap();
@@ -183,7 +187,7 @@ test('one add at a time, even when the quantity changes meanwhile', async ({ pag
   await page.getByTestId('quantity-plus').tap();
   await expect(page.getByTestId('add-to-cart')).toBeDisabled();
   await page.getByTestId('add-to-cart').dispatchEvent('click');
-  await expect(page.getByTestId('product-page')).toHaveCount(0, { timeout: 5_000 });
+  await expect(page.getByTestId('product-page')).toHaveCount(0);
   const adds = (await receivedRequests(request)).filter(
     (r) => r.method === 'POST' && r.path.endsWith('customer/cart/items'),
   );

@@ -21,7 +21,7 @@ test('a new number goes through the code to registration and lands on "/main"', 
   request,
 }) => {
   await page.goto('/');
-  await expect.poll(() => currentPath(page), { timeout: 10_000 }).toBe('/login');
+  await expect.poll(() => currentPath(page)).toBe('/login');
   await page.getByTestId('phone-input').fill(newNumber);
   await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
   await page.getByTestId('otp-input').fill('12345');
@@ -46,7 +46,7 @@ test('a new number goes through the code to registration and lands on "/main"', 
   await shot(page, 'register-filled');
   await page.getByRole('button', { name: 'التالي' }).click();
 
-  await expect.poll(() => currentPath(page), { timeout: 10_000 }).toBe('/main');
+  await expect.poll(() => currentPath(page)).toBe('/main');
   expect(await page.evaluate(() => window.__zardoTest?.depth)).toBe(1);
   expect(await page.evaluate(() => localStorage.getItem('zardo.secure.auth_token'))).toBeTruthy();
 
@@ -67,7 +67,7 @@ test('a new number goes through the code to registration and lands on "/main"', 
 
 test("the server's refusal is shown and the form keeps what was typed", async ({ page }) => {
   await page.goto('/');
-  await expect.poll(() => currentPath(page), { timeout: 10_000 }).toBe('/login');
+  await expect.poll(() => currentPath(page)).toBe('/login');
   // Opened without the code step, the backend refuses the unverified number.
   await page.evaluate((phone) => window.__zardoTest?.push('/register', phone), newNumber);
   await page.getByLabel('الاسم الكامل').fill('رنا');
@@ -92,7 +92,7 @@ const cityListFaults = [
 for (const [key, name, fault] of cityListFaults) {
   test(`a city list lost to ${name} says so and a retry fills it`, async ({ page, request }) => {
     await page.goto('/');
-    await expect.poll(() => currentPath(page), { timeout: 10_000 }).toBe('/login');
+    await expect.poll(() => currentPath(page)).toBe('/login');
     await scriptNext(request, { method: 'GET', path: 'gov', ...fault });
     await page.evaluate((phone) => window.__zardoTest?.push('/register', phone), newNumber);
 
@@ -116,7 +116,7 @@ for (const [key, name, fault] of cityListFaults) {
 
 async function reachRegistration(page: Page) {
   await page.goto('/');
-  await expect.poll(() => currentPath(page), { timeout: 10_000 }).toBe('/login');
+  await expect.poll(() => currentPath(page)).toBe('/login');
   await page.getByTestId('phone-input').fill(newNumber);
   await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
   await page.getByTestId('otp-input').fill('12345');
@@ -155,7 +155,7 @@ for (const [name, act, refusal] of lostRegistrations) {
       await expect(page.locator('[data-sonner-toast]').getByText(refusal)).toBeVisible();
       expect(await currentPath(page)).toBe('/register');
     } else {
-      await expect.poll(() => currentPath(page), { timeout: 10_000 }).toBe('/main');
+      await expect.poll(() => currentPath(page)).toBe('/main');
     }
     // Nothing was sent on the customer's behalf: two registrations, no sign-in code.
     expect((await registerPosts(request)).slice(before).map((r) => r.path)).toEqual([
@@ -177,6 +177,6 @@ test('a registration accepted without a token opens the shell, and its first 401
     body: { status: true, message: 'تم إنشاء الحساب بنجاح', data: {} },
   });
   await page.getByRole('button', { name: 'التالي' }).click();
-  await expect.poll(() => currentPath(page), { timeout: 10_000 }).toBe('/login');
+  await expect.poll(() => currentPath(page)).toBe('/login');
   expect(await page.evaluate(() => window.__zardoTest?.depth)).toBe(1);
 });

@@ -136,7 +136,7 @@ test('a tab tap highlights at once and brings its section up', async ({ page }) 
       .toBe(56);
     await tab.tap();
     await expect(tab).toHaveAttribute('aria-selected', 'true');
-    await expect.poll(() => sectionTop(page, index), { timeout: 3_000 }).toBeCloseTo(landingTop, 0);
+    await expect.poll(() => sectionTop(page, index)).toBeCloseTo(landingTop, 0);
     // After the landing the scroll-spy agrees with the tapped tab.
     await page.waitForTimeout(200);
     expect(await selectedTab(page)).toBe(index);
@@ -265,9 +265,12 @@ test('the heart turns back when the server refuses the favourite', async ({ page
   await expect(heart).toHaveAttribute('aria-pressed', 'true');
 
   // Accepted this time: the heart stays empty, also after the page is opened again.
+  const saved = page.waitForResponse((r) =>
+    r.url().includes('/api/customer/favorites/restaurants/'),
+  );
   await heart.tap();
   await expect(heart).toHaveAttribute('aria-pressed', 'false');
-  await page.waitForTimeout(300);
+  await saved;
   await page.evaluate(() => window.__zardo?.pressBack());
   await page.evaluate(
     ({ id, name }) => {

@@ -13,9 +13,7 @@ test('the back button closes what is on top, and on the first page asks before l
 }) => {
   await page.goto('/');
   // Without a token the splash decision ends on the sign-in page, the only page.
-  await expect
-    .poll(() => page.evaluate(() => window.__zardoTest?.path), { timeout: 10_000 })
-    .toBe('/login');
+  await expect.poll(() => page.evaluate(() => window.__zardoTest?.path)).toBe('/login');
   expect(await page.evaluate(() => window.__zardoTest?.depth)).toBe(1);
 
   // A page above the first one: back closes it.

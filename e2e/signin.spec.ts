@@ -13,7 +13,7 @@ test('signs in with the phone number and the one-time code and lands on "/main"'
   request,
 }) => {
   await page.goto('/');
-  await expect.poll(() => currentPath(page), { timeout: 10_000 }).toBe('/login');
+  await expect.poll(() => currentPath(page)).toBe('/login');
 
   // A wrong first digit is refused before anything is sent.
   const phone = page.getByTestId('phone-input');
@@ -36,7 +36,7 @@ test('signs in with the phone number and the one-time code and lands on "/main"'
   await expect(page.locator('[data-sonner-toast]')).toHaveCount(1);
 
   await code.fill('12345');
-  await expect.poll(() => currentPath(page), { timeout: 10_000 }).toBe('/main');
+  await expect.poll(() => currentPath(page)).toBe('/main');
   expect(await page.evaluate(() => window.__zardoTest?.depth)).toBe(1);
   expect(await page.evaluate(() => localStorage.getItem('zardo.secure.auth_token'))).toBeTruthy();
 
@@ -58,7 +58,7 @@ test('a number without an account is sent on to registration, in place of the co
   page,
 }) => {
   await page.goto('/');
-  await expect.poll(() => currentPath(page), { timeout: 10_000 }).toBe('/login');
+  await expect.poll(() => currentPath(page)).toBe('/login');
   await page.getByTestId('phone-input').fill('933000111');
   await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
   await page.getByTestId('otp-input').fill('12345');
@@ -75,7 +75,7 @@ for (const width of [375, 768]) {
   test(`the consent line reads right to left at ${width} wide`, async ({ page }) => {
     await page.setViewportSize({ width, height: 812 });
     await page.goto('/');
-    await expect.poll(() => currentPath(page), { timeout: 10_000 }).toBe('/login');
+    await expect.poll(() => currentPath(page)).toBe('/login');
     const terms = page.getByTestId('login-terms');
     await expect(terms).toBeVisible();
     // Each piece of the line with its first and last box on screen, in the order written.
@@ -142,7 +142,7 @@ const codeCheckFaults = [
 for (const [name, fault, text, codeKept] of codeCheckFaults) {
   test(`the code check after ${name} says "${text}"`, async ({ page, request }) => {
     await page.goto('/');
-    await expect.poll(() => currentPath(page), { timeout: 10_000 }).toBe('/login');
+    await expect.poll(() => currentPath(page)).toBe('/login');
     await page.getByTestId('phone-input').fill(seededPhone.slice(4));
     await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
     await expect(page.getByTestId('otp-screen')).toBeVisible();

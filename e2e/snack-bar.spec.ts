@@ -12,8 +12,10 @@ interface Box {
 async function measure(page: Page): Promise<{ bar: Box; frame: Box; window: Box }> {
   const bar = page.locator('[data-sonner-toast][data-mounted="true"]').first();
   await expect(bar).toBeVisible();
-  // The slide-in moves it vertically for 400 ms.
-  await page.waitForTimeout(600);
+  // The slide-in moves it vertically: measure once it has come to rest.
+  await bar.evaluate((element) =>
+    Promise.all(element.getAnimations({ subtree: true }).map((animation) => animation.finished)),
+  );
   return page.evaluate(() => {
     const box = (element: Element | null): Box => {
       if (!element) throw new Error('missing element');

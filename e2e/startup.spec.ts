@@ -81,19 +81,22 @@ test('the hidden button at the top skips onboarding at once', async ({ page, req
   await waitForPath(page, '/login');
 });
 
-test('a later start without a token reaches sign-in after about 3 seconds', async ({
+test('a later start without a token reaches sign-in, not before the splash has had its 3 seconds', async ({
   page,
   request,
 }) => {
   await prepareDevice(page, request);
   await page.goto('/');
   await expect(page.getByTestId('splash-screen')).toBeVisible();
-  const shownAt = Date.now();
   await expect(page.getByText('من المحل لبابك')).toBeVisible();
-  await waitForPath(page, '/login');
-  const waited = Date.now() - shownAt;
-  expect(waited).toBeGreaterThan(2_500);
-  expect(waited).toBeLessThan(6_000);
+  // The page's own clock, read on the frame sign-in first shows: a busy machine
+  // can only make it later. How soon it comes is the start benchmark's to measure.
+  const reachedAt = await page.waitForFunction(
+    () => window.__zardoTest?.path === '/login' && performance.now(),
+    null,
+    { polling: 'raf', timeout: 15_000 },
+  );
+  expect(await reachedAt.jsonValue()).toBeGreaterThanOrEqual(3_000);
 });
 
 test('a signed-in start reaches the shell', async ({ page, request }) => {

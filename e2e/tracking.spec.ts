@@ -149,7 +149,7 @@ test('a slow order shows the page as grey blocks, then the order', async ({ page
   await expect(page.getByTestId('order-id-pill')).toHaveText('#1003');
   await page.waitForTimeout(400);
   await shot(page, 'details-loading');
-  await expect(content).not.toHaveAttribute('aria-busy', { timeout: 5000 });
+  await expect(content).not.toHaveAttribute('aria-busy');
   await expect(page.getByTestId('driver-box')).toBeVisible();
 });
 
