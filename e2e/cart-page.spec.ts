@@ -118,3 +118,27 @@ test('a cart that failed to load with a server error says so, not that the conne
   await expect(failure).toContainText('حدث خطأ في الخادم، حاول مرة أخرى لاحقاً');
   await expect(failure).not.toContainText('اتصالك');
 });
+
+test('the payment menu says the points failed to load, and its retry judges them', async ({
+  page,
+  request,
+}) => {
+  await addLine(request, 1);
+  let cut = true;
+  await page.route(/\/api\/+profile$/, (route) =>
+    cut ? route.abort('internetdisconnected') : route.continue(),
+  );
+  await openCart(page);
+  await page.getByTestId('payment-selector').click();
+  const menu = page.getByTestId('payment-menu');
+  const failed = menu.getByTestId('payment-points-failed');
+  await expect(failed).toContainText('تعذّر تحميل نقاطك');
+  await expect(menu.getByTestId('payment-no-gift')).toHaveCount(0);
+  cut = false;
+  await failed.getByRole('button', { name: 'إعادة المحاولة' }).click();
+  await expect(failed).toHaveCount(0);
+  // The seeded customer's points now decide what is offered.
+  await expect(
+    menu.locator('[data-testid^="payment-option-gift-"], [data-testid="payment-no-gift"]').first(),
+  ).toBeVisible();
+});

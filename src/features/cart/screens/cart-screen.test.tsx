@@ -18,6 +18,7 @@ import {
 } from '../../address/cubit/address-state';
 import { ProfileCubit } from '../../profile/cubit/profile-cubit';
 import {
+  ProfileError,
   ProfileInitial,
   ProfileSuccess,
   type ProfileState,
@@ -595,15 +596,45 @@ describe('CartScreen payment menu', () => {
       },
     });
 
-  it.each([
-    { points: 120, catalogue: [150, 300], offered: [], hint: 'نقاطك (120) لا تكفي لأي هدية' },
-    { points: 0, catalogue: [150], offered: [], hint: 'ليس لديك نقاط حالياً' },
-    { points: null, catalogue: [0, 150], offered: [1], hint: null },
-    { points: 120, catalogue: [120, 150, 100], offered: [1, 3], hint: null },
+  const failedProfile = new ProfileError('Network error');
+  it.each<{
+    points: number | null;
+    profile?: ProfileState;
+    catalogue: number[];
+    offered: number[];
+    row: [string, string] | null;
+  }>([
+    {
+      points: 120,
+      catalogue: [150, 300],
+      offered: [],
+      row: ['payment-no-gift', 'نقاطك (120) لا تكفي لأي هدية'],
+    },
+    { points: 0, catalogue: [150], offered: [], row: ['payment-no-gift', 'ليس لديك نقاط حالياً'] },
+    { points: 120, catalogue: [120, 150, 100], offered: [1, 3], row: null },
+    // A profile not loaded yet counts as 0 points, and says it is still coming.
+    {
+      points: null,
+      catalogue: [0, 150],
+      offered: [1],
+      row: ['payment-points-loading', 'جاري تحميل نقاطك...'],
+    },
+    // A failed profile is no verdict on the points.
+    {
+      points: null,
+      profile: failedProfile,
+      catalogue: [150],
+      offered: [],
+      row: ['payment-points-failed', 'تعذّر تحميل نقاطك'],
+    },
   ])(
     'with $points points and gifts of $catalogue offers gifts $offered',
-    async ({ points, catalogue, offered, hint }) => {
-      const { api } = await open({ points, routes: { 'GET customer/gifts': gifts(...catalogue) } });
+    async ({ points, profile: profileState, catalogue, offered, row }) => {
+      const { api, profile } = await open({
+        points,
+        routes: { 'GET customer/gifts': gifts(...catalogue) },
+      });
+      if (profileState) act(() => profile.set(profileState));
       fireEvent.click(screen.getByTestId('payment-selector'));
       await settle();
       expect(api.get).toHaveBeenCalledWith('customer/gifts', { token: 'tok' });
@@ -616,21 +647,43 @@ describe('CartScreen payment menu', () => {
         const required = catalogue[id - 1];
         expect(options[i]).toHaveTextContent(`هدية ${required}${required} نقطة`);
       }
-      if (hint === null) expect(within(menu).queryByTestId('payment-no-gift')).toBeNull();
-      else expect(within(menu).getByTestId('payment-no-gift')).toHaveTextContent(hint);
+      for (const other of ['payment-no-gift', 'payment-points-loading', 'payment-points-failed']) {
+        if (other !== row?.[0]) expect(within(menu).queryByTestId(other)).toBeNull();
+      }
+      if (row) expect(within(menu).getByTestId(row[0])).toHaveTextContent(row[1]);
     },
   );
 
-  it('offers only cash while the catalogue loads, and a retry, not a verdict, after it failed', async () => {
+  it('the retry of a failed profile loads it again and then judges the points', async () => {
+    const { profile } = await open({ points: null, routes: { 'GET customer/gifts': gifts(150) } });
+    const getProfile = vi.fn(async () => profile.set(new ProfileSuccess('ر', '', '', '', 200)));
+    Object.assign(profile, { getProfile });
+    act(() => profile.set(new ProfileError('Network error')));
+    fireEvent.click(screen.getByTestId('payment-selector'));
+    await settle();
+    fireEvent.click(
+      within(screen.getByTestId('payment-points-failed')).getByRole('button', {
+        name: 'إعادة المحاولة',
+      }),
+    );
+    await settle();
+    expect(getProfile).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('payment-option-gift-1')).toBeInTheDocument();
+    expect(screen.queryByTestId('payment-points-failed')).toBeNull();
+  });
+
+  it('shows a loading row while the catalogue loads, and a retry, not a verdict, after it failed', async () => {
     let answer = { statusCode: 201, data: {} as unknown };
     const failing = await open({
       points: 500,
       routes: { 'GET customer/gifts': () => answer },
     });
     fireEvent.click(screen.getByTestId('payment-selector'));
-    expect(screen.getByTestId('payment-no-gift')).toHaveTextContent('نقاطك (500) لا تكفي لأي هدية');
+    expect(screen.getByTestId('payment-gifts-loading')).toHaveTextContent('جاري تحميل الهدايا...');
+    expect(screen.queryByTestId('payment-no-gift')).toBeNull();
     await settle();
     expect(screen.queryByTestId('payment-no-gift')).toBeNull();
+    expect(screen.queryByTestId('payment-gifts-loading')).toBeNull();
     expect(screen.getByTestId('payment-gifts-failed')).toHaveTextContent('تعذّر تحميل المكافآت');
     expect(screen.getByTestId('payment-option-cash')).toBeInTheDocument();
     expect(failing.api.get).toHaveBeenCalledTimes(1);

@@ -6,6 +6,7 @@ import { appColors } from '../../../core/theme/app-colors';
 import { h, r, sp, w } from '../../../core/theme/scale';
 import { Check, Gift, Lock } from '../../../core/widgets/icons';
 import { LoadFailure } from '../../../core/widgets/load-failure';
+import { Spinner } from '../../../core/widgets/spinner';
 import { GiftsCubit } from '../../points/cubit/gifts-cubit';
 import {
   GiftsError,
@@ -14,7 +15,12 @@ import {
   type GiftsState,
 } from '../../points/cubit/gifts-state';
 import { ProfileCubit } from '../../profile/cubit/profile-cubit';
-import { ProfileSuccess, type ProfileState } from '../../profile/cubit/profile-state';
+import {
+  ProfileInitial,
+  ProfileLoading,
+  ProfileSuccess,
+  type ProfileState,
+} from '../../profile/cubit/profile-state';
 import { CartCubit } from '../cubit/cart-cubit';
 import { CartPaymentMode } from '../cubit/cart-state';
 
@@ -22,6 +28,9 @@ export const cashAsset = '/assets/images/cash.svg';
 const green = '#10B981';
 const paleGreen = '#ECFDF5';
 const paleOrange = '#FFF7ED';
+export const giftsLoadingText = 'جاري تحميل الهدايا...';
+export const pointsLoadingText = 'جاري تحميل نقاطك...';
+export const pointsFailedMessage = 'تعذّر تحميل نقاطك';
 
 /** The customer's points; a profile that has not loaded counts as none. */
 export function pointsOf(profile: ProfileState): number {
@@ -44,10 +53,14 @@ export function CartPaymentMenu() {
   const selectedGiftId = useCubitSelector(cart, (s) => s.selectedGiftId);
   const giftsCubit = useProvided(GiftsCubit);
   const giftsState = useCubitState(giftsCubit);
-  // Read as the menu is drawn; it is redrawn with every change of the catalogue.
-  const points = pointsOf(useProvided(ProfileCubit).state);
+  const profileCubit = useProvided(ProfileCubit);
+  // Followed too, so that a profile still loading or failed is said, not read as no points.
+  const profileState = useCubitState(profileCubit);
+  const points = pointsOf(profileState);
   const gifts = affordableGifts(giftsState, points);
   const cash = paymentMode === CartPaymentMode.cash;
+  const profileLoading =
+    profileState instanceof ProfileInitial || profileState instanceof ProfileLoading;
 
   return (
     <div
@@ -90,7 +103,9 @@ export function CartPaymentMenu() {
           message={giftsLoadFailedMessage}
           onRetry={() => void giftsCubit.getGifts()}
         />
-      ) : gifts.length > 0 ? (
+      ) : !(giftsState instanceof GiftsSuccess) ? (
+        <LoadingRow testId="payment-gifts-loading" text={giftsLoadingText} />
+      ) : (
         gifts.map((gift) => {
           const selected = !cash && selectedGiftId === gift.id;
           return (
@@ -119,22 +134,55 @@ export function CartPaymentMenu() {
             />
           );
         })
-      ) : (
-        <div
-          data-testid="payment-no-gift"
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: w(8),
-            padding: `${h(8)}px ${w(8)}px`,
-            color: appColors.hintColor,
-            fontSize: sp(12),
-          }}
-        >
-          <Lock size={r(16)} aria-hidden />
-          <span>{points !== 0 ? `نقاطك (${points}) لا تكفي لأي هدية` : 'ليس لديك نقاط حالياً'}</span>
-        </div>
       )}
+      {giftsState instanceof GiftsSuccess ? (
+        profileLoading ? (
+          <LoadingRow testId="payment-points-loading" text={pointsLoadingText} />
+        ) : !(profileState instanceof ProfileSuccess) ? (
+          <LoadFailure
+            testId="payment-points-failed"
+            message={pointsFailedMessage}
+            onRetry={() => void profileCubit.getProfile()}
+          />
+        ) : gifts.length === 0 ? (
+          <div
+            data-testid="payment-no-gift"
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: w(8),
+              padding: `${h(8)}px ${w(8)}px`,
+              color: appColors.hintColor,
+              fontSize: sp(12),
+            }}
+          >
+            <Lock size={r(16)} aria-hidden />
+            <span>
+              {points !== 0 ? `نقاطك (${points}) لا تكفي لأي هدية` : 'ليس لديك نقاط حالياً'}
+            </span>
+          </div>
+        ) : null
+      ) : null}
+    </div>
+  );
+}
+
+function LoadingRow({ testId, text }: { testId: string; text: string }) {
+  return (
+    <div
+      data-testid={testId}
+      role="status"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: w(8),
+        padding: `${h(8)}px ${w(8)}px`,
+        color: appColors.hintColor,
+        fontSize: sp(12),
+      }}
+    >
+      <Spinner size={r(16)} strokeWidth={2} label={text} />
+      <span>{text}</span>
     </div>
   );
 }
