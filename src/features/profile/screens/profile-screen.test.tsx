@@ -51,7 +51,9 @@ describe('ProfileScreen', () => {
     renderStack(backend.api, { '/tab': () => <ProfileScreen /> }, { start: '/tab' });
     expect(await screen.findByTestId('profile-name')).toHaveTextContent('...');
     expect(screen.getByTestId('profile-phone')).toHaveTextContent('...');
-    expect(screen.getByTestId('profile-points')).toHaveTextContent('0');
+    // No figure and no verdict before the profile is known.
+    expect(screen.getByTestId('profile-points')).toHaveTextContent('...');
+    expect(screen.getByTestId('points-line')).toHaveTextContent('جاري حساب مكافآتك القادمة...');
     await waitFor(() => expect(answer).toBeTypeOf('function'));
     await act(async () => answer({ statusCode: 200, data: { data: seededProfile } }));
     expect(screen.getByTestId('profile-name')).toHaveTextContent(seededProfile.name);
@@ -69,7 +71,6 @@ describe('ProfileScreen', () => {
     let giftsUp = false;
     const backend = fakeApi({
       get: {
-        profile: () => Promise.reject(new ApiError('offline')),
         'customer/gifts': () =>
           giftsUp
             ? Promise.resolve({ statusCode: 200, data: { data: [] } })
@@ -82,17 +83,56 @@ describe('ProfileScreen', () => {
       { start: '/tab' },
     );
     const failure = await screen.findByTestId('points-gifts-failed');
-    expect(screen.getByTestId('profile-name')).toHaveTextContent('...');
     expect(screen.getByTestId('points-next-label')).toHaveTextContent('مكافأة');
     expect(failure).toHaveTextContent('تعذّر تحميل المكافآت');
     expect(screen.queryByText('لقد حصلت على جميع المكافآت الحالية!')).toBeNull();
 
     giftsUp = true;
-    fireEvent.click(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+    fireEvent.click(within(failure).getByRole('button', { name: 'إعادة المحاولة' }));
     expect(await screen.findByTestId('points-line')).toHaveTextContent(
       'لقد حصلت على جميع المكافآت الحالية!',
     );
     // The retry belongs to the card's failure line, not to the card's own tap.
+    expect(paths()).toEqual(['/tab']);
+  });
+
+  it('while the gifts load, the card claims no reward', async () => {
+    const backend = fakeApi({ get: { 'customer/gifts': () => new Promise(() => {}) } });
+    renderStack(backend.api, { '/tab': () => <ProfileScreen /> }, { start: '/tab' });
+    await screen.findByText(seededProfile.name);
+    expect(screen.getByTestId('points-line')).toHaveTextContent('جاري حساب مكافآتك القادمة...');
+    expect(screen.queryByText('لقد حصلت على جميع المكافآت الحالية!')).toBeNull();
+  });
+
+  it('a failed profile without a cache says so, claims no points, and its retry loads it', async () => {
+    let profileUp = false;
+    const backend = fakeApi({
+      get: {
+        profile: () =>
+          profileUp
+            ? Promise.resolve({ statusCode: 200, data: { data: seededProfile } })
+            : Promise.reject(new ApiError('offline')),
+      },
+    });
+    const { paths } = renderStack(
+      backend.api,
+      { '/tab': () => <ProfileScreen /> },
+      { start: '/tab' },
+    );
+    const failure = await screen.findByTestId('profile-load-failed');
+    expect(failure).toHaveTextContent('تعذّر تحميل بيانات حسابك');
+    expect(screen.getByTestId('profile-name')).toHaveTextContent('...');
+    expect(screen.getByTestId('profile-points')).toHaveTextContent('...');
+    await waitFor(() =>
+      expect(screen.getByTestId('points-line')).toHaveTextContent('جاري حساب مكافآتك القادمة...'),
+    );
+    expect(screen.queryByText(/نقطة للحصول على/)).toBeNull();
+
+    profileUp = true;
+    fireEvent.click(within(failure).getByRole('button', { name: 'إعادة المحاولة' }));
+    expect(await screen.findByText(seededProfile.name)).toBeInTheDocument();
+    expect(screen.queryByTestId('profile-load-failed')).toBeNull();
+    expect(screen.getByTestId('profile-points')).toHaveTextContent('1250');
     expect(paths()).toEqual(['/tab']);
   });
 

@@ -7,6 +7,7 @@ import { LocalScope, useProvided } from '../../../core/state/scope';
 import { appColors } from '../../../core/theme/app-colors';
 import { h, sp, useScreenScale, w } from '../../../core/theme/scale';
 import { CustomAppBar } from '../../../core/widgets/custom-app-bar';
+import { LoadFailure } from '../../../core/widgets/load-failure';
 import {
   FileText,
   Headphones,
@@ -19,10 +20,15 @@ import {
 } from '../../../core/widgets/icons';
 import { debugLog } from '../../../core/utils/debug-log';
 import { GiftsCubit } from '../../points/cubit/gifts-cubit';
-import { GiftsError, GiftsSuccess } from '../../points/cubit/gifts-state';
+import {
+  GiftsError,
+  GiftsInitial,
+  GiftsLoading,
+  GiftsSuccess,
+} from '../../points/cubit/gifts-state';
 import { provideGifts } from '../../points/provide-gifts';
 import { ProfileCubit } from '../cubit/profile-cubit';
-import { ProfileSuccess } from '../cubit/profile-state';
+import { ProfileInitial, ProfileLoading, ProfileSuccess } from '../cubit/profile-state';
 import { provideProfile } from '../provide-profile';
 import { ProfileMenuItem } from '../widgets/profile-menu-item';
 import { ProfilePointsCard } from '../widgets/profile-points-card';
@@ -35,6 +41,8 @@ interface MenuRow {
   path: string;
   highlighted?: boolean;
 }
+
+export const profileLoadFailedMessage = 'تعذّر تحميل بيانات حسابك';
 
 const menuRows: readonly MenuRow[] = [
   { title: 'عناويني المحفوظة', icon: MapPin, path: '/saved-addresses' },
@@ -76,7 +84,12 @@ function ProfileBody() {
   const version = useAppVersion();
 
   const loaded = profileState instanceof ProfileSuccess ? profileState : null;
+  const profileFailed =
+    loaded === null &&
+    !(profileState instanceof ProfileInitial) &&
+    !(profileState instanceof ProfileLoading);
   const gifts = giftsState instanceof GiftsSuccess ? giftsState.data : [];
+  const giftsLoading = giftsState instanceof GiftsInitial || giftsState instanceof GiftsLoading;
 
   const openEdit = useCallback(async () => {
     const saved = await router.push<boolean>('/edit-profile');
@@ -110,10 +123,18 @@ function ProfileBody() {
           phone={loaded?.phone ?? '...'}
           onTap={() => void openEdit()}
         />
+        {profileFailed ? (
+          <LoadFailure
+            testId="profile-load-failed"
+            message={profileLoadFailedMessage}
+            onRetry={() => void profile.getProfile()}
+          />
+        ) : null}
         <div style={{ height: h(16) }} />
         <ProfilePointsCard
-          points={loaded?.points ?? 0}
+          points={loaded?.points ?? null}
           gifts={gifts}
+          giftsLoading={giftsLoading}
           onTap={() => void router.push('/my-points')}
           onRetryGifts={
             giftsState instanceof GiftsError ? () => void giftsCubit.getGifts() : undefined

@@ -9,20 +9,27 @@ import { cardShadow } from './profile-user-card';
 import { tappable } from './tappable';
 import { oneLine } from '../../../core/theme/one-line';
 
+export const rewardsPendingText = 'جاري حساب مكافآتك القادمة...';
+
 /** The balance and the way to the next gift; a tap opens the points page. */
 export function ProfilePointsCard({
   points,
   gifts,
+  giftsLoading = false,
   onTap,
   onRetryGifts,
 }: {
-  points: number;
+  /** None while the profile has not loaded: no figure is claimed. */
+  points: number | null;
   gifts: readonly GiftModel[];
+  /** The catalogue is still coming: no verdict on the rewards yet. */
+  giftsLoading?: boolean;
   onTap: () => void;
   /** Given when the catalogue failed to load: the card says so instead of a verdict. */
   onRetryGifts?: () => void;
 }) {
-  const progress = pointsCardProgress(points, gifts);
+  const progress = pointsCardProgress(points ?? 0, gifts);
+  const pending = points === null || giftsLoading;
   return (
     <div
       {...tappable(onTap)}
@@ -50,7 +57,7 @@ export function ProfilePointsCard({
             lineHeight: 1.1,
           }}
         >
-          {String(Math.trunc(points))}
+          {points === null ? '...' : String(Math.trunc(points))}
         </span>
         <div dir="rtl" style={{ display: 'flex', flexDirection: 'column', gap: h(2) }}>
           <span style={{ color: appColors.textColor, fontSize: sp(16), fontWeight: 700 }}>
@@ -137,7 +144,7 @@ export function ProfilePointsCard({
           dir="rtl"
           style={{ alignSelf: 'flex-start', color: appColors.hintColor, fontSize: sp(12) }}
         >
-          {pointsCardLine(progress)}
+          {pending ? rewardsPendingText : pointsCardLine(progress)}
         </span>
       )}
     </div>
