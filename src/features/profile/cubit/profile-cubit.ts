@@ -157,7 +157,7 @@ export class ProfileCubit extends Cubit<ProfileState> {
   async getGovernorates(): Promise<void> {
     const start = this.state;
     if (!(start instanceof ProfileSuccess)) return;
-    this.emit(start.copyWith({ isGovLoading: true }));
+    this.emit(start.copyWith({ isGovLoading: true, govFailed: false }));
     let names: string[] | null = null;
     try {
       names = readGovernorates(expect200(await this.api.get('gov')).data);
@@ -168,8 +168,8 @@ export class ProfileCubit extends Cubit<ProfileState> {
     if (!(current instanceof ProfileSuccess)) return;
     this.emit(
       names === null
-        ? current.copyWith({ isGovLoading: false })
-        : current.copyWith({ governorates: names, isGovLoading: false }),
+        ? current.copyWith({ isGovLoading: false, govFailed: true })
+        : current.copyWith({ governorates: names, isGovLoading: false, govFailed: false }),
     );
   }
 

@@ -38,6 +38,8 @@ export class ProfileSuccess extends ProfileState implements ProfileFields {
     readonly governorates: readonly string[] = [],
     readonly isUpdating = false,
     readonly isGovLoading = false,
+    /** The last governorate load failed: the city field says so rather than offer nothing. */
+    readonly govFailed = false,
   ) {
     super();
   }
@@ -62,6 +64,7 @@ export class ProfileSuccess extends ProfileState implements ProfileFields {
     governorates?: readonly string[] | null;
     isUpdating?: boolean | null;
     isGovLoading?: boolean | null;
+    govFailed?: boolean | null;
   }): ProfileSuccess {
     return new ProfileSuccess(
       changes.name ?? this.name,
@@ -72,6 +75,7 @@ export class ProfileSuccess extends ProfileState implements ProfileFields {
       changes.governorates ?? this.governorates,
       changes.isUpdating ?? this.isUpdating,
       changes.isGovLoading ?? this.isGovLoading,
+      changes.govFailed ?? this.govFailed,
     );
   }
 }

@@ -88,6 +88,11 @@ describe('EditProfileScreen form', () => {
     ],
     ['a 200 reply whose "status" is false', () => reply({ status: false }, 200), 'فشل التعديل'],
     ['a 201 reply', () => reply({ status: true }, 201), 'فشل التعديل'],
+    [
+      'a 201 reply with a success sentence',
+      () => reply({ status: true, message: 'تم تحديث الملف الشخصي بنجاح' }, 201),
+      'فشل التعديل',
+    ],
   ])('reports %s and stays open without a result', async (_, answer, message) => {
     const { closed, paths, post } = await openEdit(answer);
     let result: unknown = 'open';
@@ -102,6 +107,29 @@ describe('EditProfileScreen form', () => {
     expect(screen.getByText('دمشق')).toBeInTheDocument();
     save();
     await waitFor(() => expect(profilePosts(post)).toHaveLength(2));
+  });
+});
+
+describe('EditProfileScreen city list', () => {
+  it('a city list that failed says so instead of an empty choice, and its retry fills it', async () => {
+    let govUp = false;
+    const backend = fakeApi({
+      get: {
+        gov: () =>
+          govUp
+            ? reply({ data: [{ name: 'دمشق' }, { name: 'حلب' }] }, 200)
+            : Promise.reject(new ApiError('offline')),
+      },
+    });
+    const stack = renderStack(backend.api, { '/edit-profile': () => <EditProfileScreen /> });
+    void stack.push('/edit-profile');
+    const failure = await screen.findByTestId('edit-profile-gov-failed');
+    expect(failure).toHaveTextContent('تعذّر تحميل قائمة المدن');
+    govUp = true;
+    fireEvent.click(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+    await waitFor(() => expect(screen.queryByTestId('edit-profile-gov-failed')).toBeNull());
+    fireEvent.click(screen.getByLabelText('المدينة'));
+    expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['دمشق', 'حلب']);
   });
 });
 

@@ -9,6 +9,7 @@ import { CustomDropdownField } from '../../../core/widgets/custom-dropdown-field
 import { CustomPrimaryButton } from '../../../core/widgets/custom-primary-button';
 import { CustomTextField } from '../../../core/widgets/custom-text-field';
 import { Building2, CheckCircle2, Mail, UserRound } from '../../../core/widgets/icons';
+import { LoadFailure } from '../../../core/widgets/load-failure';
 import { showSnackBar } from '../../../core/widgets/snack-bar';
 import { Spinner } from '../../../core/widgets/spinner';
 import { useControllerText } from '../../../core/utils/text-controller';
@@ -209,22 +210,33 @@ function PhoneBox({ phone }: { phone: string }) {
   );
 }
 
+export const citiesLoadFailedMessage = 'تعذّر تحميل قائمة المدن';
+
 function CitySelect({ cubit, loaded }: { cubit: ProfileCubit; loaded: ProfileSuccess | null }) {
   // The choice lives on the holder, which does not emit for it: redraw here on a change.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   return (
-    <CustomDropdownField
-      label="المدينة"
-      hint="اختر مدينتك"
-      icon={Building2}
-      name="city"
-      items={loaded?.governorates ?? []}
-      value={cubit.selectedCity}
-      isLoading={loaded?.isGovLoading ?? false}
-      onChanged={(city) => {
-        cubit.selectedCity = city;
-        redraw();
-      }}
-    />
+    <>
+      <CustomDropdownField
+        label="المدينة"
+        hint="اختر مدينتك"
+        icon={Building2}
+        name="city"
+        items={loaded?.governorates ?? []}
+        value={cubit.selectedCity}
+        isLoading={loaded?.isGovLoading ?? false}
+        onChanged={(city) => {
+          cubit.selectedCity = city;
+          redraw();
+        }}
+      />
+      {loaded?.govFailed ? (
+        <LoadFailure
+          testId="edit-profile-gov-failed"
+          message={citiesLoadFailedMessage}
+          onRetry={() => void cubit.getGovernorates()}
+        />
+      ) : null}
+    </>
   );
 }
