@@ -69,7 +69,7 @@ export class ProductDetailsCubit extends Cubit<ProductDetailsState> {
   }
 
   async fetchFullProductData(product: ProductModel): Promise<void> {
-    this.emit(this.state.copyWith({ product, isInitialLoading: true }));
+    this.emit(this.state.copyWith({ product, isInitialLoading: true, fullLoadFailed: false }));
     try {
       const token = await TokenStorage.getToken();
       const response = await this.api.get(`customer/items/${product.id}`, { token });
@@ -88,9 +88,9 @@ export class ProductDetailsCubit extends Cubit<ProductDetailsState> {
         return;
       }
     } catch {
-      // Silent: the dish that opened the page stays shown.
+      // The dish that opened the page stays shown; the page says its record failed.
     }
-    this.emit(this.state.copyWith({ isInitialLoading: false }));
+    this.emit(this.state.copyWith({ isInitialLoading: false, fullLoadFailed: true }));
   }
 
   toggleAddon(id: number): void {

@@ -17,6 +17,7 @@ export interface ProductDetailsChanges {
   errorMessage?: string | null;
   isAdding?: boolean | null;
   notice?: string | null;
+  fullLoadFailed?: boolean | null;
 }
 
 /** The dish page's state. No equality: every emission counts as new. */
@@ -40,6 +41,8 @@ export class ProductDetailsState {
     readonly isAdding: boolean = false,
     /** What a reload of the cart found after an add whose answer was lost; one emission only. */
     readonly notice: string | null = null,
+    /** The full record failed to load: the page says so, as the dish's extras may be missing. */
+    readonly fullLoadFailed: boolean = false,
   ) {}
 
   copyWith(changes: ProductDetailsChanges = {}): ProductDetailsState {
@@ -53,6 +56,7 @@ export class ProductDetailsState {
       changes.errorMessage ?? this.errorMessage,
       changes.isAdding ?? this.isAdding,
       changes.notice ?? null,
+      changes.fullLoadFailed ?? this.fullLoadFailed,
     );
   }
 }

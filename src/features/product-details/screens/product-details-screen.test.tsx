@@ -125,6 +125,25 @@ describe('ProductDetailsScreen', () => {
     expect(screen.getByTestId('discount-badge')).toHaveTextContent('خصم 20%');
   });
 
+  it.each<[string, () => Promise<ApiResponse>]>([
+    ['a server error', () => Promise.reject(new ApiError('500', { statusCode: 500, data: {} }))],
+    ['no answer', () => Promise.reject(new ApiError('offline'))],
+    ['a reply without the dish', () => Promise.resolve({ statusCode: 200, data: { data: {} } })],
+  ])('a full record lost to %s says so, and its retry brings the extras', async (_, fail) => {
+    const { api } = setup({ get: fail });
+    const failure = await screen.findByTestId('product-load-failed');
+    expect(failure).toHaveTextContent('تعذّر تحميل تفاصيل الوجبة وإضافاتها');
+    // The dish that opened the page stays, with the extras it came with.
+    expect(screen.getByTestId('product-name')).toHaveTextContent('شاورما');
+    expect(screen.getAllByRole('checkbox')).toHaveLength(1);
+
+    api.get.mockImplementation(() => Promise.resolve(fullRecord));
+    fireEvent.click(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+    await vi.waitFor(() => expect(screen.getAllByRole('checkbox')).toHaveLength(2));
+    expect(screen.queryByTestId('product-load-failed')).toBeNull();
+    expect(api.get).toHaveBeenCalledTimes(2);
+  });
+
   it('adds the chosen line, reloads the cart and closes once', async () => {
     const { api, cart, navigator, posts } = await loaded();
     fireEvent.click(screen.getAllByRole('checkbox')[1]!);

@@ -5,6 +5,7 @@ import { useRouteArg, useRouter } from '../../../core/routing/navigator';
 import { useCubitListener, useCubitState } from '../../../core/state/hooks';
 import { LocalScope, useProvided } from '../../../core/state/scope';
 import { getScreenScale, h, useScreenScale, w } from '../../../core/theme/scale';
+import { LoadFailure } from '../../../core/widgets/load-failure';
 import { SectionTitle } from '../../../core/widgets/section-title';
 import { showSnackBar } from '../../../core/widgets/snack-bar';
 import { CartCubit } from '../../cart/cubit/cart-cubit';
@@ -25,6 +26,7 @@ import '../../../core/widgets/skeleton-look.css';
 import './product-details-screen.css';
 
 const toolbarHeight = 56;
+export const dishLoadFailedMessage = 'تعذّر تحميل تفاصيل الوجبة وإضافاتها';
 
 /** Stand-ins for the extras of a dish whose full record is still loading. */
 const placeholderExtras: readonly ExtraModel[] = [0, 1, 2].map(
@@ -155,6 +157,15 @@ function ProductDetailsBody() {
             onFavorite={(id) => void cubit.toggleProductFavorite(id)}
           />
           <div style={{ padding: `${h(20)}px ${w(16)}px 0` }}>
+            {state.fullLoadFailed ? (
+              <div style={{ marginBottom: h(14) }}>
+                <LoadFailure
+                  testId="product-load-failed"
+                  message={dishLoadFailedMessage}
+                  onRetry={() => void cubit.fetchFullProductData(product)}
+                />
+              </div>
+            ) : null}
             {extras.length > 0 ? (
               <div data-testid="extras-block">
                 <div className="sk-bone" style={{ marginBottom: h(14), width: 'fit-content' }}>
