@@ -220,3 +220,29 @@ test('the heart follows a refused favourite back', async ({ page, request }) => 
   await page.waitForTimeout(500);
   await expect(heart).toHaveAttribute('aria-pressed', 'true');
 });
+
+test('a dish whose full record failed says so, and the retry brings its extras', async ({
+  page,
+  request,
+}) => {
+  await scriptNext(request, {
+    method: 'GET',
+    path: 'customer/items/1',
+    status: 500,
+    body: { message: 'Server Error' },
+  });
+  await page.goto('/');
+  await expect
+    .poll(() => page.evaluate(() => window.__zardoTest?.path), { timeout: 15_000 })
+    .toBe('/main');
+  await page.evaluate(() => {
+    const t = window.__zardoTest!;
+    t.push('/product-details', t.model('ProductModel', { id: 1, restaurant_id: 1, name: 'برغر' }));
+  });
+  const failure = page.getByTestId('product-load-failed');
+  await expect(failure).toContainText('تعذّر تحميل تفاصيل الوجبة وإضافاتها');
+  await expect(page.getByTestId('selection-tile')).toHaveCount(0);
+  await failure.getByRole('button', { name: 'إعادة المحاولة' }).click();
+  await expect(failure).toHaveCount(0);
+  await expect(page.getByTestId('selection-tile').first()).toBeVisible();
+});

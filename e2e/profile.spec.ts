@@ -145,3 +145,60 @@ test('signing out asks, then leaves for the sign-in page without the token', asy
   expect(await page.evaluate(() => localStorage.getItem('zardo.secure.auth_token'))).toBeNull();
   expect(await page.evaluate(() => window.__zardoTest?.depth)).toBe(1);
 });
+
+test('the profile tab after a failed profile says so and claims no points; its retry loads it', async ({
+  page,
+}) => {
+  let cut = true;
+  await page.route(/\/api\/+profile$/, (route) =>
+    cut ? route.abort('internetdisconnected') : route.continue(),
+  );
+  await page.goto('/');
+  await expect
+    .poll(() => page.evaluate(() => window.__zardoTest?.path), { timeout: 15_000 })
+    .toBe('/main');
+  await page.getByRole('tab', { name: 'حسابي' }).click();
+  const failure = page.getByTestId('profile-load-failed');
+  await expect(failure).toContainText('تعذّر تحميل بيانات حسابك');
+  await expect(page.getByTestId('profile-points')).toHaveText('...');
+  await expect(page.getByTestId('points-line')).toHaveText('جاري حساب مكافآتك القادمة...');
+  cut = false;
+  await failure.getByRole('button', { name: 'إعادة المحاولة' }).click();
+  await expect(page.getByTestId('profile-name')).toHaveText('سارة الأحمد');
+  await expect(page.getByTestId('profile-points')).toHaveText('1250');
+  await expect(failure).toHaveCount(0);
+});
+
+test('a save answered 201 with a success sentence is no success, and says the fixed text', async ({
+  page,
+  request,
+}) => {
+  await openProfileTab(page);
+  await page.getByTestId('profile-user-card').click();
+  await expect(page.getByLabel('الاسم الكامل')).toHaveValue('سارة الأحمد');
+  await scriptNext(request, {
+    method: 'PUT',
+    path: 'profile',
+    status: 201,
+    body: { status: true, message: 'تم تحديث الملف الشخصي بنجاح' },
+  });
+  await page.getByText('حفظ التعديلات').click();
+  await expect(page.locator('[data-sonner-toast]')).toHaveText('فشل التعديل');
+  expect(await page.evaluate(() => window.__zardoTest?.path)).toBe('/edit-profile');
+});
+
+test('a city list that failed on the edit page says so, and the retry fills it', async ({
+  page,
+  request,
+}) => {
+  await openProfileTab(page);
+  // The page asks twice: after the cached profile, and after the server's.
+  await scriptNext(request, { method: 'GET', path: 'gov', drop: true, times: 2 });
+  await page.getByTestId('profile-user-card').click();
+  const failure = page.getByTestId('edit-profile-gov-failed');
+  await expect(failure).toContainText('تعذّر تحميل قائمة المدن');
+  await failure.getByRole('button', { name: 'إعادة المحاولة' }).click();
+  await expect(failure).toHaveCount(0);
+  await page.getByRole('button', { name: 'المدينة' }).click();
+  await expect(page.getByRole('option', { name: 'حلب' })).toBeVisible();
+});
