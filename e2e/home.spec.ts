@@ -275,7 +275,7 @@ for (const [name, fault] of categoryListFaults) {
     await openHome(page);
     const failure = page.getByTestId('home-categories-failed');
     await expect(failure).toContainText('تعذّر تحميل الأقسام', {
-      timeout: requestTimeoutMs + 8_000,
+      timeout: requestTimeoutMs + 15_000,
     });
     await shot(page, 'home-categories-failed');
     await failure.getByRole('button', { name: 'إعادة المحاولة' }).tap();

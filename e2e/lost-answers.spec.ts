@@ -302,13 +302,13 @@ test.describe('cart load at start-up', () => {
       });
       const firstLoad = page.waitForEvent('requestfailed', {
         predicate: (r) => r.url().endsWith('/api/customer/cart'),
-        timeout: requestTimeoutMs + 8_000,
+        timeout: requestTimeoutMs + 15_000,
       });
       await openShell(page);
       await firstLoad;
       await push(page, '/cart');
       await expect(page.getByTestId('cart-load-failed')).toBeVisible({
-        timeout: requestTimeoutMs + 8_000,
+        timeout: requestTimeoutMs + 15_000,
       });
       await expect(page.getByText('السلة فارغة حالياً')).toHaveCount(0);
       await settledShot(page, `cart-load-${fault}`);

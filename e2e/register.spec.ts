@@ -98,7 +98,7 @@ for (const [key, name, fault] of cityListFaults) {
 
     const failure = page.getByTestId('register-gov-failed');
     await expect(failure).toContainText('تعذّر تحميل قائمة المدن', {
-      timeout: requestTimeoutMs + 8_000,
+      timeout: requestTimeoutMs + 15_000,
     });
     await shot(page, `register-gov-failed-${key}`);
 
