@@ -88,7 +88,7 @@ test('a later start without a token reaches sign-in, not before the splash has h
   await prepareDevice(page, request);
   await page.goto('/');
   await expect(page.getByTestId('splash-screen')).toBeVisible();
-  await expect(page.getByText('من المحل لبابك')).toBeVisible();
+  await expect(page.getByText('من المحل لبابك', { exact: true })).toBeVisible();
   // The page's own clock, read on the frame sign-in first shows: a busy machine
   // can only make it later. How soon it comes is the start benchmark's to measure.
   const reachedAt = await page.waitForFunction(
