@@ -17,3 +17,45 @@ export const oneLine: CSSProperties = {
   overflowY: 'visible',
   textOverflow: 'ellipsis',
 };
+
+/**
+ * A text field cuts what it shows at its line box, and Almarai's marks reach
+ * past anything much under two ems: the dots under ي, a kasra or tanween
+ * below a letter, a shadda with its vowel above.
+ */
+const fieldLineEms = 2;
+
+// Almarai's ascent and descent, in ems; its "normal" line is the two, each
+// rounded to whole pixels.
+const ascent = 0.905;
+const descent = 0.211;
+
+/**
+ * A field's line box, in pixels, grown from the line it had (`lineHeight`
+ * times the font size, or the font's normal line when absent) by `growth`
+ * whole pixels on each side. Taken off the field's margins or padding, the
+ * growth keeps its box as it was; being whole, it keeps the line's split of
+ * its leading, so the text sits on the same pixel row.
+ */
+export function fieldLineBox(
+  fontSize: number,
+  lineHeight?: number,
+): { lineHeight: number; growth: number } {
+  const before =
+    lineHeight === undefined
+      ? Math.round(ascent * fontSize) + Math.round(descent * fontSize)
+      : lineHeight * fontSize;
+  const growth = Math.round((fieldLineEms * fontSize - before) / 2);
+  return { lineHeight: before + 2 * growth, growth };
+}
+
+/** The line of a field drawn without a box of its own: its margins give the growth back. */
+export function fieldLine(fontSize: number, lineHeight?: number): CSSProperties {
+  const box = fieldLineBox(fontSize, lineHeight);
+  return {
+    fontSize,
+    lineHeight: `${box.lineHeight}px`,
+    marginTop: -box.growth,
+    marginBottom: -box.growth,
+  };
+}

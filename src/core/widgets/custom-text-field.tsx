@@ -1,5 +1,6 @@
 import { useId, useState, type HTMLAttributes, type Ref } from 'react';
 import { appColors } from '../theme/app-colors';
+import { fieldLine } from '../theme/one-line';
 import { h, r, sp, w } from '../theme/scale';
 import type { IconType } from './icons';
 import './widgets.css';
@@ -123,8 +124,7 @@ export function CustomTextField({
             background: 'transparent',
             padding: 0,
             color: appColors.textColor,
-            fontSize: sp(14),
-            lineHeight: 1.4,
+            ...fieldLine(sp(14), 1.4),
           }}
         />
         {Icon ? <Icon size={w(20)} color={appColors.primaryColor} aria-hidden /> : null}

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { useRouter } from '../../../core/routing/navigator';
 import { appColors } from '../../../core/theme/app-colors';
+import { fieldLine } from '../../../core/theme/one-line';
 import { h, r, sp, w } from '../../../core/theme/scale';
 import { ArrowRight, Search } from '../../../core/widgets/icons';
 import { MapRoundButton } from './map-round-button';
@@ -80,7 +81,7 @@ export function AddAddressTopBar({
               padding: 0,
               color: appColors.textColor,
               fontFamily: 'inherit',
-              fontSize: sp(14),
+              ...fieldLine(sp(14)),
             }}
           />
         </form>

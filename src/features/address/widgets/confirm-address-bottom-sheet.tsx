@@ -4,6 +4,7 @@ import { useRouter } from '../../../core/routing/navigator';
 import { useCubitListener, useCubitState } from '../../../core/state/hooks';
 import { ScopeProvider, useProvided, type Scope } from '../../../core/state/scope';
 import { appColors, withOpacity } from '../../../core/theme/app-colors';
+import { fieldLineBox } from '../../../core/theme/one-line';
 import { h, r, sp, w } from '../../../core/theme/scale';
 import { BottomSheetFrame } from '../../../core/widgets/bottom-sheet-frame';
 import { CustomPrimaryButton } from '../../../core/widgets/custom-primary-button';
@@ -158,6 +159,7 @@ function AddressInputField({
   const id = useId();
   const text = useControllerText(controller);
   const [focused, setFocused] = useState(false);
+  const line = fieldLineBox(sp(14));
   const wrong =
     state.showValidationError &&
     isRequired &&
@@ -188,13 +190,14 @@ function AddressInputField({
         style={{
           width: '100%',
           minWidth: 0,
-          padding: `${h(13)}px ${w(14)}px`,
+          padding: `${h(13) - line.growth}px ${w(14)}px`,
           borderRadius: r(14),
           border: `1.5px solid ${border}`,
           background: wrong ? 'rgba(239, 68, 68, 0.05)' : '#F9FAFB',
           color: appColors.textColor,
           fontFamily: 'inherit',
           fontSize: sp(14),
+          lineHeight: `${line.lineHeight}px`,
           outline: 'none',
         }}
       />

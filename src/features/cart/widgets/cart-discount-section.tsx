@@ -2,6 +2,7 @@ import { memo, useEffect, useRef, useState } from 'react';
 import { useCubitSelector } from '../../../core/state/hooks';
 import { useProvided } from '../../../core/state/scope';
 import { appColors } from '../../../core/theme/app-colors';
+import { fieldLine } from '../../../core/theme/one-line';
 import { h, r, sp, w, useScreenScale } from '../../../core/theme/scale';
 import { BadgePercent } from '../../../core/widgets/icons';
 import { Spinner } from '../../../core/widgets/spinner';
@@ -120,7 +121,7 @@ export const CartDiscountSection = memo(function CartDiscountSection() {
             border: 'none',
             background: 'transparent',
             fontFamily: 'inherit',
-            fontSize: sp(14),
+            ...fieldLine(sp(14)),
             fontWeight: applied !== null ? 700 : 400,
             color: applied !== null ? green : appColors.textColor,
             padding: `${h(8)}px 0`,

@@ -1,5 +1,6 @@
 import { useProvided } from '../../../core/state/scope';
 import { appColors } from '../../../core/theme/app-colors';
+import { fieldLine } from '../../../core/theme/one-line';
 import { h, sp, w } from '../../../core/theme/scale';
 import { Search } from '../../../core/widgets/icons';
 import {
@@ -74,7 +75,7 @@ export function SearchInputBar({ controller, focusNode }: SearchInputBarProps) {
             border: 'none',
             background: 'transparent',
             color: appColors.textColor,
-            fontSize: sp(14),
+            ...fieldLine(sp(14)),
             fontFamily: 'inherit',
             appearance: 'none',
           }}
