@@ -43,7 +43,7 @@ async function inkHeight(page: Page, target: Locator): Promise<number> {
     style.id = attribute;
     style.textContent = `
       * { visibility: hidden !important; }
-      [${attribute}], [${attribute}] * {
+      :root [${attribute}][${attribute}], :root [${attribute}][${attribute}] * {
         visibility: visible !important;
         color: #000 !important;
         -webkit-text-fill-color: #000 !important;
@@ -53,7 +53,7 @@ async function inkHeight(page: Page, target: Locator): Promise<number> {
         outline: none !important;
         caret-color: transparent !important;
       }
-      [${attribute}]::placeholder { color: #000 !important; -webkit-text-fill-color: #000 !important; }`;
+      :root [${attribute}][${attribute}]::placeholder { color: #000 !important; -webkit-text-fill-color: #000 !important; }`;
     document.head.append(style);
     const box = element.getBoundingClientRect();
     const margin = parseFloat(getComputedStyle(element).fontSize);
@@ -215,8 +215,9 @@ test('a restaurant name cut to one line shows its letters whole', async ({ page,
     const t = window.__zardoTest!;
     t.push('/restaurant-details', t.model('RestaurantModel', { id: 1, name }));
   }, longLine);
+  // Drawn, not its loading placeholder.
+  await expect(page.getByTestId('restaurant-page')).not.toHaveAttribute('aria-busy');
   const name = page.getByTestId('restaurant-name');
-  await expect(page.getByTestId('menu-section-title').first()).toBeVisible();
   await expect(name).toHaveText(longLine);
   await expectCut(name);
   await expectWhole(page, name, 'restaurant name');
