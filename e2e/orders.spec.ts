@@ -146,7 +146,12 @@ test('letting go early cancels nothing; a full hold cancels and asks for a reaso
 
   // Held for about two and a half seconds, then released: the ring refills.
   let lift = await pressFinger(page, page.getByTestId('cancel-hold-ring'));
-  await expect(seconds).toHaveText('3');
+  // Looked at on every frame: a slower look could miss the second that shows 3.
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="cancel-hold-seconds"]')?.textContent === '3',
+    null,
+    { polling: 'raf' },
+  );
   await shot(page, 'cancel-sheet-holding');
   await lift();
   await expect(seconds).toHaveText('5');
