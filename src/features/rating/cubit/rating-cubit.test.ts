@@ -146,23 +146,31 @@ describe('RatingCubit', () => {
   });
 
   // After a lost answer the next reply tells whether the first review arrived.
+  const tooLong = 'النص طويل جداً، الحد الأقصى 1000 حرفاً';
   it.each([
-    ['refused with 422: the first one arrived', 422, RatingStatus.success, true],
-    ['refused by a server error', 500, RatingStatus.error, null],
-  ])('after a lost answer, a retry %s', async (_n, statusCode, status, rated) => {
+    [
+      'refused with 422 naming no field: the first one arrived, in the server’s words',
+      { message: 'تم تقييم هذا الطلب مسبقاً' },
+      RatingStatus.success,
+      'تم تقييم هذا الطلب مسبقاً',
+    ],
+    ['refused with 422 and no text of its own', {}, RatingStatus.success, ratingFoundSavedMessage],
+    [
+      'refused with 422 naming the comment: nothing was stored',
+      { message: tooLong, errors: { comment: [tooLong] } },
+      RatingStatus.error,
+      tooLong,
+    ],
+  ])('after a lost answer, a retry %s', async (_n, data, status, message) => {
     const { cubit, post } = build(() => Promise.reject(new ApiError('timeout')));
     await cubit.submitReview(12);
     expect(cubit.state.errorMessage).toBe(ratingUncheckedMessage);
-    post.mockRejectedValueOnce(
-      new ApiError(String(statusCode), {
-        statusCode,
-        data: { message: 'تم تقييم هذا الطلب مسبقاً' },
-      }),
-    );
+    post.mockRejectedValueOnce(new ApiError('422', { statusCode: 422, data }));
     await cubit.submitReview(12);
     expect(cubit.state.status).toBe(status);
-    expect(platform.preferences.getBool('rated_12')).toBe(rated);
-    if (rated) expect(cubit.state.successMessage).toBe(ratingFoundSavedMessage);
+    const saved = status === RatingStatus.success;
+    expect(platform.preferences.getBool('rated_12')).toBe(saved ? true : null);
+    expect(saved ? cubit.state.successMessage : cubit.state.errorMessage).toBe(message);
   });
 
   it('a 422 after an answered refusal stays a refusal', async () => {

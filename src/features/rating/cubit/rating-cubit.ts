@@ -1,12 +1,17 @@
 import type { ApiService } from '../../../core/networking/api-service';
-import { ApiError } from '../../../core/networking/api-service';
-import { failureMessage, refusalMessage } from '../../../core/networking/failure-message';
+import { ApiError, type ApiResponse } from '../../../core/networking/api-service';
+import {
+  failureMessage,
+  refusalMessage,
+  serverMessage,
+} from '../../../core/networking/failure-message';
 import { connectionLostLead, isOutcomeUnknown } from '../../../core/networking/outcome';
 import { isAccepted } from '../../../core/networking/refusal';
 import { TokenStorage } from '../../../core/networking/token-storage';
 import { platform } from '../../../core/platform';
 import { Cubit } from '../../../core/state/cubit';
 import { debugLog } from '../../../core/utils/debug-log';
+import { isJsonObject } from '../../../core/utils/json';
 import { ratedKey } from '../../../core/services/rated-orders';
 import { RatingState, RatingStatus } from './rating-state';
 
@@ -27,6 +32,21 @@ export const ratingFailedMessage = 'حدث خطأ أثناء التقييم، ح
 export const ratingUncheckedMessage = `${connectionLostLead} ولا نعرف إن وصل تقييمك، اضغط إرسال التقييم لنتحقق`;
 /** After a lost answer the server refused a second review of the order: it holds the first. */
 export const ratingFoundSavedMessage = `${connectionLostLead}، وتبيّن أن تقييمك حُفظ`;
+
+/** The longest comment the server takes. */
+export const commentMaxLength = 1000;
+
+/**
+ * A 422 that names no field refuses the order, not the form: after a lost
+ * answer that is the server holding the first review. One that names a field
+ * (`errors`) is a refusal of what was sent, and nothing was stored.
+ */
+function isSecondReviewRefused(response: ApiResponse): boolean {
+  return (
+    response.statusCode === 422 &&
+    !(isJsonObject(response.data) && Object.hasOwn(response.data, 'errors'))
+  );
+}
 
 const starsOrFull = (stars: number) => (stars === 0 ? 5 : stars);
 
@@ -89,15 +109,15 @@ export class RatingCubit extends Cubit<RatingState> {
       this.fail(refusalMessage(response, ratingFailedMessage));
     } catch (error) {
       this.lastAnswerLost = isOutcomeUnknown(error);
-      if (answerWasLost && error instanceof ApiError && error.response?.statusCode === 422) {
-        // The form always sends a valid review, so after a lost answer a 422
-        // is the server turning down a second review of the order: the first
-        // one arrived. Sending again could only be refused again.
+      const refusal = error instanceof ApiError ? error.response : undefined;
+      if (answerWasLost && refusal !== undefined && isSecondReviewRefused(refusal)) {
+        // The server turns down a second review of the order: the first one
+        // arrived. Sending again could only be refused again.
         await this.markRated(orderId);
         this.emit(
           this.state.copyWith({
             status: RatingStatus.success,
-            successMessage: ratingFoundSavedMessage,
+            successMessage: serverMessage(refusal.data) ?? ratingFoundSavedMessage,
           }),
         );
         return;

@@ -86,6 +86,8 @@ describe('RatingScreen', () => {
 
     fireEvent.click(screen.getByText('طعام ساخن'));
     fireEvent.click(screen.getByText('سائق مهذب'));
+    // The server refuses a longer comment.
+    expect(screen.getByTestId('rating-feedback')).toHaveAttribute('maxlength', '1000');
     fireEvent.change(screen.getByTestId('rating-feedback'), { target: { value: 'شكراً' } });
     await act(async () => fireEvent.click(screen.getByText('إرسال التقييم')));
     expect(post).toHaveBeenCalledWith('customer/orders/55/review', {

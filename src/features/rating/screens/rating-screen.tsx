@@ -19,7 +19,7 @@ import {
 import { showSnackBar } from '../../../core/widgets/snack-bar';
 import { useKeyboardInset } from '../../../core/utils/keyboard-inset';
 import { IconCircle } from '../../../core/widgets/icon-circle';
-import { RatingCubit, ratingFailedMessage } from '../cubit/rating-cubit';
+import { commentMaxLength, RatingCubit, ratingFailedMessage } from '../cubit/rating-cubit';
 import { RatingStatus } from '../cubit/rating-state';
 import { StarStrip } from '../widgets/star-strip';
 import { oneLine } from '../../../core/theme/one-line';
@@ -161,6 +161,7 @@ function RatingBody({ orderId }: { orderId: number }) {
           data-testid="rating-feedback"
           className="zw-input"
           rows={4}
+          maxLength={commentMaxLength}
           value={state.feedback}
           placeholder="اكتب ملاحظاتك هنا..."
           onChange={(event) => cubit.updateFeedback(event.target.value)}
