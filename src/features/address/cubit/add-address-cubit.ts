@@ -19,6 +19,7 @@ import { GeocodingClient, type PlaceSearch } from './geocoding-client';
 export const placeNotFoundMessage = 'لم يتم العثور على الموقع بدقة، جرب اسماً آخر';
 export const placeSearchFailedMessage = 'حدث خطأ أثناء البحث عن الموقع';
 export const saveFailedMessage = 'فشل في حفظ العنوان';
+export const savedMessage = 'تم حفظ العنوان بنجاح';
 export const savedNotice = `${connectionLostLead}، وتبيّن أن العنوان حُفظ`;
 export const notSavedMessage = `${connectionLostLead} ولم يُحفظ العنوان، يمكنك المحاولة مجدداً`;
 export const saveUncheckedMessage = `${connectionLostLead} ولم نتمكن من التحقق من عناوينك، سنتحقق قبل أي محاولة جديدة`;

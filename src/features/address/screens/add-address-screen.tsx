@@ -1,11 +1,11 @@
 import { useRef, useState } from 'react';
 import { ApiService } from '../../../core/networking/api-service';
-import { useRouter } from '../../../core/routing/navigator';
+import { useRouteKey, useRouter, type OverlayControls } from '../../../core/routing/navigator';
 import { useCubitListener } from '../../../core/state/hooks';
 import { LocalScope, useProvided, useScope } from '../../../core/state/scope';
 import { useScreenScale } from '../../../core/theme/scale';
 import { showSnackBar } from '../../../core/widgets/snack-bar';
-import { AddAddressCubit, startPoint } from '../cubit/add-address-cubit';
+import { AddAddressCubit, savedMessage, startPoint } from '../cubit/add-address-cubit';
 import { AddAddressStatus } from '../cubit/add-address-state';
 import { AddAddressBottomControls } from '../widgets/add-address-bottom-controls';
 import { AddAddressCenterMarker } from '../widgets/add-address-center-marker';
@@ -33,13 +33,30 @@ function AddAddressBody() {
   const cubit = useProvided(AddAddressCubit);
   const scope = useScope();
   const router = useRouter();
+  const pageKey = useRouteKey();
   const searching = useRef(false);
+  const saving = useRef(false);
+  const sheet = useRef<OverlayControls<unknown> | null>(null);
   // Without a map no point can be picked: the page says so, with only its way back.
   const [mapMissing, setMapMissing] = useState(false);
 
-  // The outcome of a place search started from this page's field.
   useCubitListener(cubit, (next) => {
-    if (!searching.current || next.status === AddAddressStatus.loading) return;
+    if (next.status === AddAddressStatus.loading) return;
+    if (saving.current) {
+      // Reported here, once, whether or not the sheet was closed meanwhile.
+      saving.current = false;
+      if (next.status === AddAddressStatus.success) {
+        sheet.current?.close();
+        if (pageKey === undefined) router.pop();
+        else router.remove(pageKey);
+        showSnackBar(next.notice ?? savedMessage, { color: 'success', durationMs: 4000 });
+      } else if (next.status === AddAddressStatus.error && !next.showValidationError) {
+        showSnackBar(next.errorMessage ?? 'خطأ في الحفظ', { color: 'error' });
+      }
+      return;
+    }
+    // The outcome of a place search started from this page's field.
+    if (!searching.current) return;
     searching.current = false;
     if (next.status === AddAddressStatus.error && next.errorMessage !== null) {
       showSnackBar(next.errorMessage, { color: 'error' });
@@ -51,6 +68,19 @@ function AddAddressBody() {
     searching.current = true;
     void cubit.searchLocation(text);
   };
+
+  const save = () => {
+    saving.current = true;
+    void cubit.saveAddress();
+  };
+
+  const openSheet = () =>
+    void showConfirmAddressSheet(
+      router,
+      scope,
+      (controls) => (sheet.current = controls),
+      save,
+    ).then(() => (sheet.current = null));
 
   return (
     <div
@@ -74,12 +104,7 @@ function AddAddressBody() {
       />
       {mapMissing ? null : <AddAddressCenterMarker cubit={cubit} />}
       <AddAddressTopBar onSearch={mapMissing ? undefined : search} />
-      {mapMissing ? null : (
-        <AddAddressBottomControls
-          cubit={cubit}
-          onConfirm={() => void showConfirmAddressSheet(router, scope)}
-        />
-      )}
+      {mapMissing ? null : <AddAddressBottomControls cubit={cubit} onConfirm={openSheet} />}
     </div>
   );
 }

@@ -1,7 +1,6 @@
-import { useId, useRef, useState } from 'react';
+import { useId, useState } from 'react';
 import type { OverlayControls, StackNavigator } from '../../../core/routing/navigator';
-import { useRouter } from '../../../core/routing/navigator';
-import { useCubitListener, useCubitState } from '../../../core/state/hooks';
+import { useCubitState } from '../../../core/state/hooks';
 import { ScopeProvider, useProvided, type Scope } from '../../../core/state/scope';
 import { appColors, withOpacity } from '../../../core/theme/app-colors';
 import { fieldLineBox } from '../../../core/theme/one-line';
@@ -9,7 +8,6 @@ import { h, r, sp, w } from '../../../core/theme/scale';
 import { BottomSheetFrame } from '../../../core/widgets/bottom-sheet-frame';
 import { CustomPrimaryButton } from '../../../core/widgets/custom-primary-button';
 import type { KeyboardType } from '../../../core/widgets/custom-text-field';
-import { showSnackBar } from '../../../core/widgets/snack-bar';
 import { useControllerText, type TextController } from '../../../core/utils/text-controller';
 import { AddAddressCubit, isPhoneLongEnough } from '../cubit/add-address-cubit';
 import { AddAddressStatus, type AddAddressState } from '../cubit/add-address-state';
@@ -17,39 +15,31 @@ import { AddressTypePicker, StreetAndFloor } from './address-look';
 
 const errorRed = '#EF4444';
 
-/** Opens the sheet on the picker page's holder (sheets are drawn outside the page). */
-export function showConfirmAddressSheet(router: StackNavigator, scope: Scope): Promise<unknown> {
-  return router.showBottomSheet((controls) => (
-    <ScopeProvider scope={scope}>
-      <ConfirmAddressBottomSheet controls={controls} />
-    </ScopeProvider>
-  ));
+/**
+ * Opens the sheet on the picker page's holder (sheets are drawn outside the
+ * page). The page, not the sheet, reports the save: the sheet may be closed
+ * while the save runs.
+ */
+export function showConfirmAddressSheet(
+  router: StackNavigator,
+  scope: Scope,
+  onOpen: (controls: OverlayControls<unknown>) => void,
+  onSave: () => void,
+): Promise<unknown> {
+  return router.showBottomSheet((controls) => {
+    onOpen(controls);
+    return (
+      <ScopeProvider scope={scope}>
+        <ConfirmAddressBottomSheet onSave={onSave} />
+      </ScopeProvider>
+    );
+  });
 }
 
 /** The texts and type of the new address, and its save. */
-export function ConfirmAddressBottomSheet({ controls }: { controls: OverlayControls<unknown> }) {
+export function ConfirmAddressBottomSheet({ onSave }: { onSave: () => void }) {
   const cubit = useProvided(AddAddressCubit);
-  const router = useRouter();
   const state = useCubitState(cubit);
-  // Only the outcome of a save started here is reported, once.
-  const saving = useRef(false);
-
-  useCubitListener(cubit, (next) => {
-    if (!saving.current || next.status === AddAddressStatus.loading) return;
-    saving.current = false;
-    if (next.status === AddAddressStatus.success) {
-      controls.close();
-      router.pop();
-      showSnackBar(next.notice ?? 'تم حفظ العنوان بنجاح', { color: 'success', durationMs: 4000 });
-    } else if (next.status === AddAddressStatus.error && !next.showValidationError) {
-      showSnackBar(next.errorMessage ?? 'خطأ في الحفظ', { color: 'error' });
-    }
-  });
-
-  const save = () => {
-    saving.current = true;
-    void cubit.saveAddress();
-  };
 
   return (
     <BottomSheetFrame dir="rtl" testId="confirm-address-sheet">
@@ -120,7 +110,7 @@ export function ConfirmAddressBottomSheet({ controls }: { controls: OverlayContr
           <CustomPrimaryButton
             text="حفظ العنوان"
             isLoading={state.status === AddAddressStatus.loading}
-            onPressed={save}
+            onPressed={onSave}
           />
         </div>
       </div>
