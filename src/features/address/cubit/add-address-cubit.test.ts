@@ -400,6 +400,20 @@ describe('saveAddress', () => {
     expect(post.mock.calls[0]![1].body).toMatchObject({ label, floor: '3' });
   });
 
+  it('a tap while a save runs, or after it succeeded, sends nothing', async () => {
+    let answer: (reply: ApiResponse) => void = () => {};
+    const { cubit, post } = setup({ post: () => new Promise((resolve) => (answer = resolve)) });
+    fill(cubit, 'بناء', 'شارع', '0912345678');
+    const first = cubit.saveAddress();
+    await cubit.saveAddress();
+    await vi.waitFor(() => expect(post).toHaveBeenCalledTimes(1));
+    answer({ statusCode: 201, data: {} });
+    await first;
+    await cubit.saveAddress();
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(cubit.state.status).toBe(AddAddressStatus.success);
+  });
+
   it('a valid attempt after an invalid one clears the marks', async () => {
     const { cubit } = setup();
     await cubit.saveAddress();

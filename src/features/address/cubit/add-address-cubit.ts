@@ -56,6 +56,7 @@ export class AddAddressCubit extends Cubit<AddAddressState> {
   pickedLocation: GeoPoint = { ...startPoint };
   /** A save whose answer was lost and whose outcome is still unknown. */
   private lostSave: SentAddress | null = null;
+  private saveRunning = false;
 
   constructor(
     private readonly api: ApiService,
@@ -148,6 +149,17 @@ export class AddAddressCubit extends Cubit<AddAddressState> {
   }
 
   async saveAddress(): Promise<void> {
+    // One save at a time, and none after the address is saved: a second one would make a second address.
+    if (this.saveRunning || this.state.status === AddAddressStatus.success) return;
+    this.saveRunning = true;
+    try {
+      await this.sendAddress();
+    } finally {
+      this.saveRunning = false;
+    }
+  }
+
+  private async sendAddress(): Promise<void> {
     const details = this.detailsController.text.trim();
     const street = this.streetController.text.trim();
     const floor = this.floorController.text.trim();
