@@ -1,10 +1,23 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OrderModel } from '../../../core/models/order-model';
 import { ApiError, type ApiResponse, type ApiService } from '../../../core/networking/api-service';
 import { failureTexts } from '../../../core/networking/failure-message';
 import { TokenStorage } from '../../../core/networking/token-storage';
 import { HttpTransportError } from '../../../core/platform/http-transport-error';
-import { cancelFailedMessage, OrdersCubit } from './orders-cubit';
+import {
+  connectionLostLead,
+  serverFaultLead,
+  stoppedWaitingLead,
+} from '../../../core/networking/outcome';
+import { setOutcomeReporter } from '../../../core/networking/outcome-report';
+import { notConfirmedYet, outcomeCheckDelayMs } from '../../../core/networking/pending-change';
+import {
+  cancelFailedMessage,
+  cancelledFoundNotice,
+  cancelUncheckedMessage,
+  notCancelledMessage,
+  OrdersCubit,
+} from './orders-cubit';
 import { isPreviousOrder, OrdersStatus, type OrdersState } from './orders-state';
 
 vi.mock('../../../core/networking/token-storage', () => ({
@@ -114,53 +127,154 @@ describe('OrdersCubit.getOrders', () => {
 });
 
 describe('OrdersCubit.cancelOrder', () => {
-  it('tunnels a DELETE with the token, then reloads the list', async () => {
-    const { cubit, api } = setUp(listOf({ id: 5, status: 'pending' }));
+  const reported = vi.fn();
+  beforeEach(() => {
+    reported.mockReset();
+    setOutcomeReporter(reported);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const pendingList = listOf({ id: 5, status: 'pending' });
+  const cancelledList = listOf({ id: 5, status: 'cancelled' });
+  const timedOut = () =>
+    Promise.reject(new ApiError('', undefined, HttpTransportError.receiveTimeout()));
+  const cut = () => Promise.reject(new ApiError('', undefined, HttpTransportError.network()));
+  const serverFault = () => Promise.reject(new ApiError('', { statusCode: 500, data: {} }));
+
+  it('tunnels a DELETE with the token, then reloads the list and says nothing', async () => {
+    const { cubit, api } = setUp(pendingList);
     await cubit.getOrders();
-    api.get.mockImplementation(listOf({ id: 5, status: 'cancelled' }));
+    api.get.mockImplementation(cancelledList);
     await cubit.cancelOrder(5);
     expect(api.post).toHaveBeenCalledWith('customer/orders/5/cancel', {
       body: { _method: 'DELETE' },
       token: 'tok',
     });
     expect(api.get).toHaveBeenCalledTimes(2);
-    expect(cubit.state.status).toBe(OrdersStatus.success);
     expect(cubit.state.orders[0]?.status).toBe('cancelled');
+    expect(reported).not.toHaveBeenCalled();
   });
 
-  it.each<[string, Reply, string | null]>([
+  it.each<[string, Reply, string]>([
     [
       'a refusal',
       refused(422, 'لا يمكن إلغاء الطلب بعد أن بدأ المطعم بتحضيره'),
       'لا يمكن إلغاء الطلب بعد أن بدأ المطعم بتحضيره',
     ],
-    ['a 500 without a message', refused(500, ''), cancelFailedMessage],
     ['"status" false', reply({ status: false, message: 'لا' }), 'لا'],
     ['"status" false without a message', reply({ status: false }), cancelFailedMessage],
     [
-      'no connection',
-      () => Promise.reject(new ApiError('', undefined, HttpTransportError.network())),
+      'a request never sent',
+      () => Promise.reject(new ApiError('', undefined, HttpTransportError.notSent())),
       failureTexts.noConnection,
     ],
-    // Nothing says it was refused: the reload alone tells.
-    ['HTTP 204', reply(null, 204), null],
-  ])(
-    '%s hands back its text and reloads the list as the server has it',
-    async (_, answer, text) => {
-      const { cubit, api } = setUp(listOf({ id: 5, status: 'pending' }), answer);
-      await cubit.getOrders();
-      api.get.mockImplementation(listOf({ id: 5, status: 'preparing' }));
-      await expect(cubit.cancelOrder(5)).resolves.toBe(text);
-      expect(api.get).toHaveBeenCalledTimes(2);
-      expect(cubit.state.orders[0]?.status).toBe('preparing');
-    },
-  );
+  ])('%s is said in red at once, while the list is read again', async (_, answer, text) => {
+    const { cubit, api } = setUp(pendingList, answer);
+    // The list read never ends here: the red text must not wait for it.
+    api.get.mockImplementation(() => new Promise(() => {}));
+    await cubit.cancelOrder(5);
+    expect(reported).toHaveBeenCalledExactlyOnceWith(text, 'error');
+    expect(api.get).toHaveBeenCalledTimes(1);
+  });
 
-  it("a reply after the tab's shell has closed still hands back its text, and loads nothing", async () => {
-    const { cubit, api } = setUp(listOf({ id: 5 }), reply({ status: false, message: 'لا' }));
+  const lead = (answer: Reply) =>
+    answer === timedOut
+      ? stoppedWaitingLead
+      : answer === serverFault
+        ? serverFaultLead
+        : connectionLostLead;
+
+  it.each<[string, Reply]>([
+    ['a time-out', timedOut],
+    ['a cut connection', cut],
+    ['a 500', serverFault],
+  ])('after %s, a list that shows the order cancelled says so', async (_, answer) => {
+    const { cubit, api } = setUp(pendingList, answer);
+    api.get.mockImplementation(cancelledList);
+    await cubit.cancelOrder(5);
+    expect(reported).toHaveBeenCalledExactlyOnceWith(cancelledFoundNotice(lead(answer)), 'success');
+    expect(cubit.state.orders[0]?.status).toBe('cancelled');
+  });
+
+  // The list still shows it waiting: the server may act late, so it is looked at again.
+  it.each<[string, Reply, string, string]>([
+    ['cancelled', cancelledList, cancelledFoundNotice(stoppedWaitingLead), 'success'],
+    ['still waiting', pendingList, notCancelledMessage(stoppedWaitingLead), 'error'],
+    [
+      'unreadable',
+      () => Promise.reject(new ApiError('')),
+      cancelUncheckedMessage(stoppedWaitingLead),
+      'error',
+    ],
+  ])('a list found %s after the grace period says so', async (_, later, text, tone) => {
+    vi.useFakeTimers();
+    const { cubit, api } = setUp(pendingList, timedOut);
+    await cubit.cancelOrder(5);
+    expect(reported).toHaveBeenCalledExactlyOnceWith(
+      notConfirmedYet(
+        new ApiError('', undefined, HttpTransportError.receiveTimeout()),
+        'من إلغاء طلبك',
+      ),
+      'info',
+    );
+    api.get.mockImplementation(later);
+    await vi.advanceTimersByTimeAsync(outcomeCheckDelayMs);
+    expect(reported).toHaveBeenLastCalledWith(text, tone);
+    expect(reported).toHaveBeenCalledTimes(2);
+    expect(api.post).toHaveBeenCalledTimes(1);
+  });
+
+  it('a list that cannot be read says the app does not know', async () => {
+    const { cubit } = setUp(() => Promise.reject(new ApiError('')), cut);
+    await cubit.cancelOrder(5);
+    expect(reported).toHaveBeenCalledExactlyOnceWith(
+      cancelUncheckedMessage(connectionLostLead),
+      'error',
+    );
+  });
+
+  it('while unknown, the next attempt looks first and sends only once it is found not done', async () => {
+    vi.useFakeTimers();
+    const { cubit, api } = setUp(pendingList, cut);
+    await cubit.cancelOrder(5);
+    // Within the grace period a waiting order proves nothing: nothing is sent.
+    await cubit.cancelOrder(5);
+    expect(api.post).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(outcomeCheckDelayMs - 1);
+    api.post.mockImplementation(reply({ status: true }));
+    reported.mockClear();
+    await vi.advanceTimersByTimeAsync(1);
+    // The look at the end of the grace period finds it not done…
+    expect(reported).toHaveBeenCalledExactlyOnceWith(
+      notCancelledMessage(connectionLostLead),
+      'error',
+    );
+    // …so the next attempt sends it afresh.
+    await cubit.cancelOrder(5);
+    expect(api.post).toHaveBeenCalledTimes(2);
+  });
+
+  it('an attempt that finds the lost one done sends nothing', async () => {
+    const { cubit, api } = setUp(pendingList, timedOut);
+    await cubit.cancelOrder(6);
+    api.get.mockImplementation(listOf({ id: 6, status: 'cancelled' }));
+    await cubit.cancelOrder(6);
+    expect(api.post).toHaveBeenCalledTimes(1);
+    expect(reported).toHaveBeenLastCalledWith(cancelledFoundNotice(stoppedWaitingLead), 'success');
+  });
+
+  it('a late look after the shell was left still says what it found, through the shell on screen', async () => {
+    vi.useFakeTimers();
+    const { cubit, api } = setUp(listOf({ id: 7, status: 'pending' }), timedOut);
+    await cubit.cancelOrder(7);
     cubit.close();
-    await expect(cubit.cancelOrder(5)).resolves.toBe('لا');
-    expect(api.get).not.toHaveBeenCalled();
+    const next = new OrdersCubit(api as unknown as ApiService);
+    api.get.mockImplementation(listOf({ id: 7, status: 'cancelled' }));
+    await vi.advanceTimersByTimeAsync(outcomeCheckDelayMs);
+    expect(reported).toHaveBeenLastCalledWith(cancelledFoundNotice(stoppedWaitingLead), 'success');
+    expect(next.state.orders[0]?.status).toBe('cancelled');
   });
 });
 

@@ -5,6 +5,7 @@ import { ApiError, ApiService, type ApiResponse } from '../../../core/networking
 import { StackNavigator } from '../../../core/routing/navigator';
 import { NavigatorView } from '../../../core/routing/navigator-view';
 import { LocalScope, Scope, ScopeProvider } from '../../../core/state/scope';
+import { setOutcomeReporter } from '../../../core/networking/outcome-report';
 import { showSnackBar } from '../../../core/widgets/snack-bar';
 import { MyOrdersScreen } from './my-orders-screen';
 
@@ -52,6 +53,8 @@ beforeEach(() => {
   launcher.canLaunch.mockClear().mockResolvedValue(true);
   launcher.launch.mockClear();
   vi.mocked(showSnackBar).mockClear();
+  // As the app wires it: an outcome shows over whatever page is on top.
+  setOutcomeReporter((message, tone) => showSnackBar(message, { color: tone }));
 });
 afterEach(() => {
   vi.useRealTimers();

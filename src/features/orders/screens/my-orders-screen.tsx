@@ -9,7 +9,6 @@ import { h, sp, useScreenScale, w } from '../../../core/theme/scale';
 import { CustomAppBar } from '../../../core/widgets/custom-app-bar';
 import { PageLoadFailure } from '../../../core/widgets/load-failure';
 import { Shimmer } from '../../../core/widgets/skeleton';
-import { showSnackBar } from '../../../core/widgets/snack-bar';
 import { PullToRefresh } from '../../../core/widgets/pull-to-refresh';
 import { OrdersCubit } from '../cubit/orders-cubit';
 import { OrdersStatus, ordersOfGroup } from '../cubit/orders-state';
@@ -142,10 +141,8 @@ function OrdersListArea({
                 void showCancelOrderBottomSheet(router, () => {
                   // The reason page opens while the request is on its way.
                   void router.push('/cancel-reason');
-                  void cubit.cancelOrder(order.id).then((failure) => {
-                    // Said on whatever page is on top by then: the reason page or the shell.
-                    if (failure !== null) showSnackBar(failure, { color: 'error' });
-                  });
+                  // Its outcome is said on whatever page is on top by then.
+                  void cubit.cancelOrder(order.id);
                 })
               }
               driverPhone={order.driver?.phone ?? null}
