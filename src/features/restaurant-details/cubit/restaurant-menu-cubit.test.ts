@@ -368,7 +368,9 @@ describe('toggleRestaurantFavorite', () => {
     expect(success(cubit).isRestaurantFavorite).toBe(true);
   });
 
-  it('undoes only the flag on the current state when the request fails', async () => {
+  const refused = () => new ApiError('', { statusCode: 404, data: {} });
+
+  it('undoes only the flag on the current state when the request is refused', async () => {
     const { cubit, post, page } = await loadedPage([2, 2]);
     cubit.placeSections([0, 1000]);
     let refuse: (e: unknown) => void = () => {};
@@ -379,13 +381,13 @@ describe('toggleRestaurantFavorite', () => {
     page.scrollTop = 1000;
     cubit.menuScrollController.notifyListeners();
     await vi.waitFor(() => expect(post).toHaveBeenCalled());
-    refuse(new ApiError('down'));
+    refuse(refused());
     await toggling;
     expect(success(cubit).isRestaurantFavorite).toBe(false);
     expect(success(cubit).selectedIndex).toBe(1);
   });
 
-  it('ends on the server flag after two quick taps that both fail', async () => {
+  it('ends on the server flag after two quick taps that are both refused', async () => {
     const { cubit, post } = await loadedPage([1]);
     const rejects: ((e: unknown) => void)[] = [];
     post.mockImplementation(() => new Promise((_, reject) => rejects.push(reject)));
@@ -394,10 +396,10 @@ describe('toggleRestaurantFavorite', () => {
     const second = cubit.toggleRestaurantFavorite(1);
     await vi.waitFor(() => expect(rejects).toHaveLength(2));
     expect(success(cubit).isRestaurantFavorite).toBe(false);
-    rejects[0]?.(new ApiError('down'));
+    rejects[0]?.(refused());
     await first;
     expect(success(cubit).isRestaurantFavorite).toBe(true);
-    rejects[1]?.(new ApiError('down'));
+    rejects[1]?.(refused());
     await second;
     expect(success(cubit).isRestaurantFavorite).toBe(false);
   });

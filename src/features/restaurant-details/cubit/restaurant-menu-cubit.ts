@@ -5,6 +5,7 @@ import { failureMessage, refusalMessage } from '../../../core/networking/failure
 import { isAccepted } from '../../../core/networking/refusal';
 import { TokenStorage } from '../../../core/networking/token-storage';
 import { Cubit } from '../../../core/state/cubit';
+import { HeartToggle } from '../../favorite/heart-toggle';
 import { h } from '../../../core/theme/scale';
 import { toolbarHeight } from '../../../core/theme/toolbar';
 import { dishImage } from '../../../core/utils/extensions';
@@ -70,6 +71,7 @@ export class RestaurantMenuCubit extends Cubit<RestaurantMenuState> {
   private sectionTops: readonly number[] = [];
 
   private readonly topInset: () => number;
+  private readonly heart: HeartToggle;
 
   constructor(
     private readonly api: ApiService,
@@ -77,6 +79,19 @@ export class RestaurantMenuCubit extends Cubit<RestaurantMenuState> {
   ) {
     super(new RestaurantMenuInitial());
     this.topInset = options.topInset ?? statusBarHeight;
+    // Only the flag changes, on whatever the page shows now: a tab highlighted meanwhile stays.
+    this.heart = new HeartToggle(api, 'restaurants', {
+      shown: () => {
+        const state = this.state;
+        return state instanceof RestaurantMenuSuccess ? state.isRestaurantFavorite : null;
+      },
+      show: (flag) => {
+        const state = this.state;
+        if (state instanceof RestaurantMenuSuccess) {
+          this.emit(state.copyWith({ isRestaurantFavorite: flag }));
+        }
+      },
+    });
   }
 
   async getMenu(restaurantId: number): Promise<void> {
@@ -157,21 +172,9 @@ export class RestaurantMenuCubit extends Cubit<RestaurantMenuState> {
     }
   }
 
-  async toggleRestaurantFavorite(restaurantId: number): Promise<void> {
-    const state = this.state;
-    if (!(state instanceof RestaurantMenuSuccess)) return;
-    this.emit(state.copyWith({ isRestaurantFavorite: !state.isRestaurantFavorite }));
-    try {
-      const token = await TokenStorage.getToken();
-      await this.api.post(`customer/favorites/restaurants/${restaurantId}`, { token });
-    } catch {
-      // Undo only this toggle, on whatever the page shows now: a tab highlighted
-      // meanwhile stays, and a second toggle still in flight keeps its own effect.
-      const current = this.state;
-      if (current instanceof RestaurantMenuSuccess) {
-        this.emit(current.copyWith({ isRestaurantFavorite: !current.isRestaurantFavorite }));
-      }
-    }
+  /** The heart: flips at once; the server's flag is read again when the answer is lost. */
+  toggleRestaurantFavorite(restaurantId: number): Promise<void> {
+    return this.heart.toggle(restaurantId);
   }
 
   /** Told by the list where it lays the sections out, whenever that changes. */
@@ -203,6 +206,7 @@ export class RestaurantMenuCubit extends Cubit<RestaurantMenuState> {
   }
 
   protected override onClose(): void {
+    this.heart.dispose();
     this.menuScrollController.removeListener(this.onScroll);
     this.menuScrollController.dispose();
     this.tabScrollController.dispose();
