@@ -1,6 +1,14 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError, type ApiResponse, type ApiService } from '../../../core/networking/api-service';
+import {
+  connectionLostLead,
+  serverFaultLead,
+  stoppedWaitingLead,
+} from '../../../core/networking/outcome';
+import { setOutcomeReporter } from '../../../core/networking/outcome-report';
+import { notConfirmedYet, outcomeCheckDelayMs } from '../../../core/networking/pending-change';
 import { TokenStorage } from '../../../core/networking/token-storage';
+import { HttpTransportError } from '../../../core/platform/http-transport-error';
 import type {
   CameraPosition,
   HttpRequest,
@@ -11,9 +19,11 @@ import type {
 } from '../../../core/platform';
 import {
   AddAddressCubit,
+  notSavedMessage,
   placeNotFoundMessage,
   placeSearchFailedMessage,
   saveFailedMessage,
+  savedNotice,
 } from './add-address-cubit';
 import { AddAddressStatus, type AddAddressState } from './add-address-state';
 import { GeocodingClient, type PlaceLookup } from './geocoding-client';
@@ -459,65 +469,155 @@ describe('the state', () => {
 });
 
 describe('a save whose answer was lost', () => {
-  const lost = () => Promise.reject(new ApiError('timeout'));
-  const saved = (fields: Record<string, unknown>) => async (): Promise<ApiResponse> => ({
+  const reported = vi.fn();
+  beforeEach(() => {
+    reported.mockReset();
+    setOutcomeReporter(reported);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const timeout = new ApiError('', undefined, HttpTransportError.receiveTimeout());
+  const cut = new ApiError('', undefined, HttpTransportError.network());
+  const serverFault = new ApiError('', { statusCode: 500, data: {} });
+  const fails = (error: unknown) => () => Promise.reject(error);
+  const list = (fields: Record<string, unknown> | null) => async (): Promise<ApiResponse> => ({
     statusCode: 200,
     data: {
       status: true,
       data: [
         { id: 1, label: 'العمل', street: 'الحمرا', details: 'بناء 2', phone: '0911111111' },
-        {
-          id: 2,
-          label: 'المنزل',
-          street: 'شارع',
-          details: 'بناء',
-          floor: null,
-          phone: '0912345678',
-          lat: 33.5138,
-          lng: '36.2765',
-          is_default: 1,
-          ...fields,
-        },
+        ...(fields === null
+          ? []
+          : [
+              {
+                id: 2,
+                label: 'المنزل',
+                street: 'شارع',
+                details: 'بناء',
+                floor: null,
+                phone: '0912345678',
+                lat: 33.5138,
+                lng: '36.2765',
+                is_default: 1,
+                ...fields,
+              },
+            ]),
       ],
     },
   });
+  const kept = list({});
 
-  it.each<[string, () => Promise<ApiResponse>, AddAddressStatus, string]>([
-    [
-      'kept as the default',
-      saved({}),
-      AddAddressStatus.success,
-      'انقطع الاتصال قبل وصول رد الخادم، وتبيّن أن العنوان حُفظ',
-    ],
-    [
-      'only a like address that is not the default',
-      saved({ is_default: 0 }),
-      AddAddressStatus.error,
-      'انقطع الاتصال قبل وصول رد الخادم ولم يُحفظ العنوان، يمكنك المحاولة مجدداً',
-    ],
-    [
-      'another point',
-      saved({ lat: 33.6 }),
-      AddAddressStatus.error,
-      'انقطع الاتصال قبل وصول رد الخادم ولم يُحفظ العنوان، يمكنك المحاولة مجدداً',
-    ],
-  ])('the list holds %s', async (_, list, status, text) => {
-    const { cubit, post } = setup({ post: lost, get: list });
-    fill(cubit, 'بناء', 'شارع', '0912345678');
-    await cubit.saveAddress();
-    expect(post).toHaveBeenCalledTimes(1);
-    expect(cubit.state.status).toBe(status);
-    expect(cubit.state.notice ?? cubit.state.errorMessage).toBe(text);
-  });
+  function lostSave(error: unknown, get: () => Promise<ApiResponse>, onLateSave = vi.fn()) {
+    const post = vi.fn<(path: string, options: { body?: unknown }) => Promise<ApiResponse>>(
+      fails(error),
+    );
+    const getter = vi.fn(get);
+    const api = { post, get: getter } as unknown as ApiService;
+    const page = () => {
+      const cubit = new AddAddressCubit(api, fakeLocation(), { find: vi.fn() }, onLateSave);
+      fill(cubit, 'بناء', 'شارع', '0912345678');
+      return cubit;
+    };
+    return { post, get: getter, page, cubit: page(), onLateSave };
+  }
 
-  it('while the list cannot be read, the next tap checks again instead of sending', async () => {
-    const { cubit, post, get } = setup({ post: lost, get: lost });
-    fill(cubit, 'بناء', 'شارع', '0912345678');
-    await cubit.saveAddress();
-    expect(cubit.state.errorMessage).toContain('لم نتمكن من التحقق من عناوينك');
-    get.mockImplementationOnce(saved({}));
+  it.each<[string, unknown, string]>([
+    ['a time-out', timeout, stoppedWaitingLead],
+    ['a cut connection', cut, connectionLostLead],
+    ['a 500', serverFault, serverFaultLead],
+  ])('after %s, a default holding what was sent is the address saved', async (_, error, lead) => {
+    const { cubit, post } = lostSave(error, kept);
     await cubit.saveAddress();
     expect(post).toHaveBeenCalledTimes(1);
     expect(cubit.state.status).toBe(AddAddressStatus.success);
+    expect(cubit.state.notice).toBe(savedNotice(lead));
+  });
+
+  it.each<[string, () => Promise<ApiResponse>]>([
+    ['only a like address that is not the default', list({ is_default: 0 })],
+    ['another point', list({ lat: 33.6 })],
+    ['nothing like it', list(null)],
+    ['a list that cannot be read', fails(new ApiError(''))],
+  ])('a list with %s is not "not saved" yet: the server may still act', async (_, get) => {
+    const { cubit } = lostSave(timeout, get);
+    await cubit.saveAddress();
+    expect(cubit.state.status).toBe(AddAddressStatus.error);
+    expect(cubit.state.errorMessage).toBe(notConfirmedYet(timeout, 'من حفظ العنوان'));
+    expect(reported).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, () => Promise<ApiResponse>, AddAddressStatus]>([
+    ['holds it: saved', kept, AddAddressStatus.success],
+    ['still lacks it: not saved', list(null), AddAddressStatus.error],
+  ])('the look after the grace period %s', async (_, later, status) => {
+    vi.useFakeTimers();
+    const { cubit, get } = lostSave(timeout, list(null));
+    await cubit.saveAddress();
+    get.mockImplementation(later);
+    await vi.advanceTimersByTimeAsync(outcomeCheckDelayMs);
+    expect(cubit.state.status).toBe(status);
+    if (status === AddAddressStatus.success) {
+      expect(cubit.state.notice).toBe(savedNotice(stoppedWaitingLead));
+    } else {
+      expect(reported).toHaveBeenCalledExactlyOnceWith(
+        notSavedMessage(stoppedWaitingLead),
+        'error',
+      );
+    }
+  });
+
+  it('while unknown, the next tap looks first; it sends again only once found not saved', async () => {
+    vi.useFakeTimers();
+    const { cubit, post } = lostSave(timeout, list(null));
+    await cubit.saveAddress();
+    await cubit.saveAddress();
+    expect(post).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(outcomeCheckDelayMs);
+    post.mockResolvedValueOnce({ statusCode: 201, data: {} });
+    await cubit.saveAddress();
+    expect(post).toHaveBeenCalledTimes(2);
+    expect(cubit.state.status).toBe(AddAddressStatus.success);
+  });
+
+  it('the same address saved from a new page follows the earlier save instead of sending', async () => {
+    const { cubit, page, post, get } = lostSave(timeout, list(null));
+    await cubit.saveAddress();
+    cubit.close();
+    const again = page();
+    get.mockImplementation(kept);
+    await again.saveAddress();
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(again.state.status).toBe(AddAddressStatus.success);
+  });
+
+  it('a save still on its way is waited for by an identical one from a new page', async () => {
+    let answer: (reply: ApiResponse) => void = () => {};
+    const { cubit, page, post, onLateSave } = lostSave(timeout, kept);
+    post.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const first = cubit.saveAddress();
+    await vi.waitFor(() => expect(post).toHaveBeenCalledTimes(1));
+    cubit.close();
+    const again = page();
+    const second = again.saveAddress();
+    answer({ statusCode: 201, data: {} });
+    await Promise.all([first, second]);
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(again.state.status).toBe(AddAddressStatus.success);
+    // The page that sent it is gone: its outcome is said on top, and the list read again.
+    expect(reported).toHaveBeenCalledExactlyOnceWith('تم حفظ العنوان بنجاح', 'success');
+    expect(onLateSave).toHaveBeenCalledTimes(1);
+  });
+
+  it('a lost save found kept after its page was left is said on top and the list read again', async () => {
+    vi.useFakeTimers();
+    const { cubit, get, onLateSave } = lostSave(cut, list(null));
+    await cubit.saveAddress();
+    cubit.close();
+    get.mockImplementation(kept);
+    await vi.advanceTimersByTimeAsync(outcomeCheckDelayMs);
+    expect(reported).toHaveBeenCalledExactlyOnceWith(savedNotice(connectionLostLead), 'success');
+    expect(onLateSave).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,5 +1,7 @@
 import type { ApiService } from '../../../core/networking/api-service';
-import { connectionLostLead, isOutcomeUnknown } from '../../../core/networking/outcome';
+import { isOutcomeUnknown, unknownLead } from '../../../core/networking/outcome';
+import { reportOutcome } from '../../../core/networking/outcome-report';
+import { notConfirmedYet, PendingChange } from '../../../core/networking/pending-change';
 import { failureMessage, refusalMessage } from '../../../core/networking/failure-message';
 import { isAccepted } from '../../../core/networking/refusal';
 import { TokenStorage } from '../../../core/networking/token-storage';
@@ -20,9 +22,32 @@ export const placeNotFoundMessage = 'لم يتم العثور على الموق�
 export const placeSearchFailedMessage = 'حدث خطأ أثناء البحث عن الموقع';
 export const saveFailedMessage = 'فشل في حفظ العنوان';
 export const savedMessage = 'تم حفظ العنوان بنجاح';
-export const savedNotice = `${connectionLostLead}، وتبيّن أن العنوان حُفظ`;
-export const notSavedMessage = `${connectionLostLead} ولم يُحفظ العنوان، يمكنك المحاولة مجدداً`;
-export const saveUncheckedMessage = `${connectionLostLead} ولم نتمكن من التحقق من عناوينك، سنتحقق قبل أي محاولة جديدة`;
+/** What a save whose answer was lost turned out to be, in its own lead words. */
+export const savedNotice = (lead: string) => `${lead}، وتبيّن أن العنوان حُفظ`;
+export const notSavedMessage = (lead: string) => `${lead} ولم يُحفظ العنوان، يمكنك المحاولة مجدداً`;
+export const saveNotConfirmedWhat = 'من حفظ العنوان';
+
+/** How a save ended: decided by its answer, or still unknown with its record. */
+type SaveAnswer =
+  | { kind: 'done' }
+  | { kind: 'notDone' }
+  | { kind: 'unknown'; error: unknown; change: PendingChange };
+
+/**
+ * Saves under way or of unknown outcome, by what they send, per backend
+ * client. They outlive the picker page: an identical save from a new page
+ * follows the earlier one instead of making a second address.
+ */
+const savesByClient = new WeakMap<ApiService, Map<string, Promise<SaveAnswer>>>();
+
+function savesOf(api: ApiService): Map<string, Promise<SaveAnswer>> {
+  let saves = savesByClient.get(api);
+  if (saves === undefined) {
+    saves = new Map();
+    savesByClient.set(api, saves);
+  }
+  return saves;
+}
 
 /** Umayyad Square: where the map opens and the point saved if nothing moves it. */
 export const startPoint: GeoPoint = { lat: 33.5138, lng: 36.2765 };
@@ -54,14 +79,14 @@ export class AddAddressCubit extends Cubit<AddAddressState> {
   readonly phoneController = new TextController();
   addressTypeIndex = 0;
   pickedLocation: GeoPoint = { ...startPoint };
-  /** A save whose answer was lost and whose outcome is still unknown. */
-  private lostSave: SentAddress | null = null;
   private saveRunning = false;
 
   constructor(
     private readonly api: ApiService,
     private readonly location: LocationService = platform.location,
     private readonly places: PlaceSearch = new GeocodingClient(platform.http),
+    /** Brings the saved list up to date after a save that ended once its page was gone. */
+    private readonly onLateSave: () => void = () => {},
   ) {
     super(new AddAddressState());
   }
@@ -169,11 +194,6 @@ export class AddAddressCubit extends Cubit<AddAddressState> {
       return;
     }
     this.update({ status: AddAddressStatus.loading, showValidationError: false });
-    if (this.lostSave !== null) {
-      // The earlier save may have gone through: this tap only finds out.
-      await this.settleLostSave(this.lostSave);
-      return;
-    }
     const sent: SentAddress = {
       label: labelForType(this.addressTypeIndex),
       street,
@@ -183,15 +203,28 @@ export class AddAddressCubit extends Cubit<AddAddressState> {
       lat: this.pickedLocation.lat,
       lng: this.pickedLocation.lng,
     };
+    const key = JSON.stringify(sent);
+    const saves = savesOf(this.api);
+    const earlier = saves.get(key);
+    if (earlier !== undefined && !(await this.followEarlier(await earlier))) return;
+
+    let answered: (answer: SaveAnswer) => void = () => {};
+    saves.set(key, new Promise((resolve) => (answered = resolve)));
     try {
       const token = await TokenStorage.getToken();
       const response = await this.api.post('addresses', {
         token,
         body: { ...sent, is_default: 1 },
       });
-      if (this.isClosed) return;
+      const kept = isAccepted(response);
+      saves.delete(key);
+      answered({ kind: kept ? 'done' : 'notDone' });
+      if (this.isClosed) {
+        this.reportLate(kept ? savedMessage : refusalMessage(response, saveFailedMessage), kept);
+        return;
+      }
       this.update(
-        isAccepted(response)
+        kept
           ? { status: AddAddressStatus.success }
           : {
               status: AddAddressStatus.error,
@@ -199,34 +232,76 @@ export class AddAddressCubit extends Cubit<AddAddressState> {
             },
       );
     } catch (error) {
-      if (isOutcomeUnknown(error)) {
-        this.lostSave = sent;
-        await this.settleLostSave(sent);
-      } else this.update({ status: AddAddressStatus.error, errorMessage: failureMessage(error) });
+      if (!isOutcomeUnknown(error)) {
+        saves.delete(key);
+        answered({ kind: 'notDone' });
+        if (this.isClosed) this.reportLate(failureMessage(error), false);
+        else this.update({ status: AddAddressStatus.error, errorMessage: failureMessage(error) });
+        return;
+      }
+      const lead = unknownLead(error);
+      const change = new PendingChange({
+        // A save always asks to be the default: the server kept it when its
+        // default address holds exactly what was sent.
+        look: async () =>
+          (await fetchSavedAddresses(this.api)).some(
+            (address) => address.isDefault && holdsSent(address, sent),
+          ),
+        onSettled: (verdict) => {
+          saves.delete(key);
+          this.settleLostSave(verdict === 'done', lead);
+        },
+      });
+      answered({ kind: 'unknown', error, change });
+      if ((await change.check()) === 'unknown') this.notConfirmed(error);
     }
   }
 
   /**
-   * The save's answer was lost: a default address holding exactly what was
-   * sent means it was kept (a save always asks to be the default).
+   * An identical save is under way or of unknown outcome: this tap waits for
+   * it, or looks first. True when the address is to be sent anew.
    */
-  private async settleLostSave(sent: SentAddress): Promise<void> {
-    let kept: boolean;
-    try {
-      const addresses = await fetchSavedAddresses(this.api);
-      kept = addresses.some((address) => address.isDefault && holdsSent(address, sent));
-    } catch {
-      if (!this.isClosed)
-        this.update({ status: AddAddressStatus.error, errorMessage: saveUncheckedMessage });
-      return;
+  private async followEarlier(answer: SaveAnswer): Promise<boolean> {
+    if (answer.kind === 'notDone') return true;
+    if (answer.kind === 'unknown') {
+      const verdict = await answer.change.check();
+      if (verdict === 'notDone') return true;
+      if (verdict === 'unknown') {
+        this.notConfirmed(answer.error);
+        return false;
+      }
     }
-    this.lostSave = null;
+    // Saved: said here unless the earlier save's own record said it on this page.
+    if (!this.isClosed && this.state.status === AddAddressStatus.loading) {
+      this.update({ status: AddAddressStatus.success });
+    }
+    return false;
+  }
+
+  private notConfirmed(error: unknown): void {
     if (this.isClosed) return;
-    this.update(
-      kept
-        ? { status: AddAddressStatus.success, notice: savedNotice }
-        : { status: AddAddressStatus.error, errorMessage: notSavedMessage },
-    );
+    this.update({
+      status: AddAddressStatus.error,
+      errorMessage: notConfirmedYet(error, saveNotConfirmedWhat),
+    });
+  }
+
+  /** What a save of unknown outcome turned out to be, on its page or, once that is gone, on top. */
+  private settleLostSave(kept: boolean, lead: string): void {
+    const message = kept ? savedNotice(lead) : notSavedMessage(lead);
+    if (this.isClosed) {
+      this.reportLate(message, kept);
+    } else if (kept) {
+      this.update({ status: AddAddressStatus.success, notice: message });
+    } else {
+      reportOutcome(message, 'error');
+    }
+  }
+
+  /** A save that ended after its page was left: said on top, and the list read again. */
+  private reportLate(message: string, kept: boolean): void {
+    reportOutcome(message, kept ? 'success' : 'error');
+    if (kept) this.onLateSave();
   }
 
   protected override onClose(): void {

@@ -6,6 +6,7 @@ import { LocalScope, useProvided, useScope } from '../../../core/state/scope';
 import { useScreenScale } from '../../../core/theme/scale';
 import { showSnackBar } from '../../../core/widgets/snack-bar';
 import { AddAddressCubit, savedMessage, startPoint } from '../cubit/add-address-cubit';
+import { AddressCubit } from '../cubit/address-cubit';
 import { AddAddressStatus } from '../cubit/add-address-state';
 import { AddAddressBottomControls } from '../widgets/add-address-bottom-controls';
 import { AddAddressCenterMarker } from '../widgets/add-address-center-marker';
@@ -20,7 +21,14 @@ export function AddAddressScreen() {
   return (
     <LocalScope
       setup={(scope) =>
-        scope.provide(AddAddressCubit, (s) => new AddAddressCubit(s.get(ApiService)))
+        scope.provide(
+          AddAddressCubit,
+          (s) =>
+            new AddAddressCubit(s.get(ApiService), undefined, undefined, () => {
+              // The list the page below showed was read before the late save.
+              if (s.has(AddressCubit)) void s.get(AddressCubit).getAddresses({ isSilent: true });
+            }),
+        )
       }
     >
       <AddAddressBody />
@@ -42,15 +50,19 @@ function AddAddressBody() {
 
   useCubitListener(cubit, (next) => {
     if (next.status === AddAddressStatus.loading) return;
+    // Only a save succeeds; one found kept later, after its tap was answered, counts too.
+    if (next.status === AddAddressStatus.success) {
+      saving.current = false;
+      sheet.current?.close();
+      if (pageKey === undefined) router.pop();
+      else router.remove(pageKey);
+      showSnackBar(next.notice ?? savedMessage, { color: 'success', durationMs: 4000 });
+      return;
+    }
     if (saving.current) {
       // Reported here, once, whether or not the sheet was closed meanwhile.
       saving.current = false;
-      if (next.status === AddAddressStatus.success) {
-        sheet.current?.close();
-        if (pageKey === undefined) router.pop();
-        else router.remove(pageKey);
-        showSnackBar(next.notice ?? savedMessage, { color: 'success', durationMs: 4000 });
-      } else if (next.status === AddAddressStatus.error && !next.showValidationError) {
+      if (next.status === AddAddressStatus.error && !next.showValidationError) {
         showSnackBar(next.errorMessage ?? 'خطأ في الحفظ', { color: 'error' });
       }
       return;
