@@ -1,5 +1,5 @@
 import type { ApiService } from '../../core/networking/api-service';
-import { isOutcomeUnknown } from '../../core/networking/outcome';
+import { isChangeUnknown } from '../../core/networking/outcome';
 import { PendingChange } from '../../core/networking/pending-change';
 import { isAccepted } from '../../core/networking/refusal';
 import { TokenStorage } from '../../core/networking/token-storage';
@@ -62,7 +62,7 @@ export class HeartToggle {
       const path = this.kind === 'restaurants' ? favoriteRestaurantPath(id) : favoriteDishPath(id);
       await this.api.post(path, { token });
     } catch (error) {
-      if (isOutcomeUnknown(error)) {
+      if (isChangeUnknown(error)) {
         await this.readAgain(id, wanted);
         return;
       }

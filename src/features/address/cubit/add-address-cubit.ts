@@ -1,5 +1,5 @@
 import type { ApiService } from '../../../core/networking/api-service';
-import { isOutcomeUnknown, unknownLead } from '../../../core/networking/outcome';
+import { isChangeUnknown, unknownLead } from '../../../core/networking/outcome';
 import { reportOutcome } from '../../../core/networking/outcome-report';
 import { notConfirmedYet, PendingChange } from '../../../core/networking/pending-change';
 import { failureMessage, refusalMessage } from '../../../core/networking/failure-message';
@@ -232,7 +232,7 @@ export class AddAddressCubit extends Cubit<AddAddressState> {
             },
       );
     } catch (error) {
-      if (!isOutcomeUnknown(error)) {
+      if (!isChangeUnknown(error)) {
         saves.delete(key);
         answered({ kind: 'notDone' });
         if (this.isClosed) this.reportLate(failureMessage(error), false);

@@ -1,7 +1,7 @@
 import { OrderModel } from '../../../core/models/order-model';
 import type { ApiService } from '../../../core/networking/api-service';
 import { failureMessage, refusalMessage } from '../../../core/networking/failure-message';
-import { isOutcomeUnknown, unknownLead } from '../../../core/networking/outcome';
+import { isChangeUnknown, unknownLead } from '../../../core/networking/outcome';
 import { reportOutcome } from '../../../core/networking/outcome-report';
 import { notConfirmedYet, PendingChange } from '../../../core/networking/pending-change';
 import { isAccepted, isRefusal } from '../../../core/networking/refusal';
@@ -124,7 +124,7 @@ export class OrdersCubit extends Cubit<OrdersState> {
         return;
       }
     } catch (error) {
-      if (isOutcomeUnknown(error)) {
+      if (isChangeUnknown(error)) {
         await this.settleLostCancel(orderId, error);
         return;
       }
