@@ -1,10 +1,23 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError, type ApiResponse, type ApiService } from '../../../core/networking/api-service';
 import { failureTexts } from '../../../core/networking/failure-message';
+import {
+  connectionLostLead,
+  serverFaultLead,
+  stoppedWaitingLead,
+} from '../../../core/networking/outcome';
+import { setOutcomeReporter } from '../../../core/networking/outcome-report';
+import { notConfirmedYet, outcomeCheckDelayMs } from '../../../core/networking/pending-change';
 import { HttpTransportError } from '../../../core/platform/http-transport-error';
 import { TokenStorage } from '../../../core/networking/token-storage';
 import { CartCubit } from '../../cart/cubit/cart-cubit';
-import { AddressCubit } from './address-cubit';
+import {
+  AddressCubit,
+  deletedNotice,
+  editKeptNotice,
+  editNotKeptMessage,
+  notDeletedMessage,
+} from './address-cubit';
 import {
   AddressError,
   AddressLoading,
@@ -231,7 +244,7 @@ describe('deleteAddress', () => {
   });
 
   it.each<[string, Reply, string]>([
-    ['a raised deletion', raised(500), failureTexts.server],
+    ['a refused deletion', raised(404), failureTexts.refused],
     [
       'a raised deletion with a message',
       () =>
@@ -309,7 +322,22 @@ describe('setDefaultAddress', () => {
 });
 
 describe('an edit or deletion whose answer was lost', () => {
-  const lost: Reply = () => Promise.reject(new ApiError('timeout'));
+  const reported = vi.fn();
+  beforeEach(() => {
+    reported.mockReset();
+    setOutcomeReporter(reported);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const timeout = new ApiError('', undefined, HttpTransportError.receiveTimeout());
+  const cut = new ApiError('', undefined, HttpTransportError.network());
+  const serverFault = new ApiError('', { statusCode: 500, data: {} });
+  const fails =
+    (error: unknown): Reply =>
+    () =>
+      Promise.reject(error);
   const edited = {
     ...a1,
     label: 'المنزل',
@@ -323,62 +351,108 @@ describe('an edit or deletion whose answer was lost', () => {
 
   const edit = (cubit: AddressCubit) =>
     cubit.updateAddress(1, 'المنزل', 'أبو رمانة', '', '', '', '33.5', '36.3', 0);
+  const outcomeOf = (states: AddressState[]) =>
+    states.find((s) => s instanceof AddressUpdateSuccess || s instanceof AddressUpdateError);
 
-  it.each<[string, Reply, typeof AddressUpdateSuccess | typeof AddressUpdateError, string]>([
-    [
-      'the server kept it',
-      list(edited, a2),
-      AddressUpdateSuccess,
-      'انقطع الاتصال قبل وصول رد الخادم، وتبيّن أن التعديل حُفظ',
-    ],
-    [
-      'the server did not',
-      list(a1, a2),
-      AddressUpdateError,
-      'انقطع الاتصال قبل وصول رد الخادم ولم يُحفظ التعديل، يمكنك المحاولة مجدداً',
-    ],
-    [
-      'the list cannot be read',
-      lost,
-      AddressUpdateError,
-      'انقطع الاتصال قبل وصول رد الخادم ولم نتمكن من التحقق من عناوينك، حاول مجدداً',
-    ],
-  ])('an edit: %s', async (_, reload, kind, text) => {
+  it.each<[string, unknown, string]>([
+    ['a time-out', timeout, stoppedWaitingLead],
+    ['a cut connection', cut, connectionLostLead],
+    ['a 500', serverFault, serverFaultLead],
+  ])('an edit after %s, found kept, is reported kept', async (_, error, lead) => {
     const { cubit, get, post, states } = await loaded(a1, a2);
-    post.mockImplementationOnce(lost);
-    get.mockImplementationOnce(reload);
+    cubit.watchEdits();
+    post.mockImplementationOnce(fails(error));
+    get.mockImplementation(list(edited, a2));
     await edit(cubit);
-    const outcome = states.find((s) => s instanceof kind) as { message: string } | undefined;
-    expect(outcome?.message).toBe(text);
-    expect(get).toHaveBeenCalledTimes(1);
+    expect(outcomeOf(states)).toEqual(new AddressUpdateSuccess(editKeptNotice(lead)));
+    expect(cubit.state).toBeInstanceOf(AddressSuccess);
+    expect(reported).not.toHaveBeenCalled();
   });
 
-  it.each<[string, Reply, number[], string]>([
-    [
-      'gone: it was deleted',
-      list(a2),
-      [2],
-      'انقطع الاتصال قبل وصول رد الخادم، وتبيّن أن العنوان حُذف',
-    ],
-    [
-      'still there: it was not',
-      list(a1, a2),
-      [1, 2],
-      'انقطع الاتصال قبل وصول رد الخادم ولم يُحذف العنوان، يمكنك المحاولة مجدداً',
-    ],
-    [
-      'unknown: the list stays, with a word',
-      lost,
-      [1, 2],
-      'انقطع الاتصال قبل وصول رد الخادم ولم نتمكن من التحقق من عناوينك، حاول مجدداً',
-    ],
-  ])('a deletion, the address %s', async (_, reload, left, text) => {
-    const { cubit, get, post } = await loaded(a1, a2);
-    post.mockImplementationOnce(lost);
-    get.mockImplementationOnce(reload);
-    await cubit.deleteAddress(1);
-    const state = cubit.state as AddressSuccess;
-    expect(state.addresses.map((a) => a.id)).toEqual(left);
-    expect(state.notice).toBe(text);
+  it.each<[string, Reply, string, string]>([
+    ['kept', list(edited, a2), editKeptNotice(stoppedWaitingLead), 'success'],
+    ['not kept', list(a1, a2), editNotKeptMessage(stoppedWaitingLead), 'error'],
+  ])(
+    'an edit not found at once is not "not kept" yet; the later look finds it %s',
+    async (_, later, text, tone) => {
+      vi.useFakeTimers();
+      const { cubit, get, post, states } = await loaded(a1, a2);
+      cubit.watchEdits();
+      post.mockImplementationOnce(fails(timeout));
+      get.mockImplementation(list(a1, a2));
+      await edit(cubit);
+      expect(outcomeOf(states)).toEqual(
+        new AddressUpdateError(notConfirmedYet(timeout, 'من حفظ التعديل')),
+      );
+      get.mockImplementation(later);
+      await vi.advanceTimersByTimeAsync(outcomeCheckDelayMs);
+      expect(reported).toHaveBeenCalledExactlyOnceWith(text, tone);
+      expect(post).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('while unknown, the next edit looks first; an identical one found kept is not sent', async () => {
+    const { cubit, get, post, states } = await loaded(a1, a2);
+    cubit.watchEdits();
+    post.mockImplementationOnce(fails(cut));
+    get.mockImplementation(fails(new ApiError('')));
+    await edit(cubit);
+    // Still unreadable: nothing is sent.
+    await edit(cubit);
+    expect(post).toHaveBeenCalledTimes(1);
+    get.mockImplementation(list(edited, a2));
+    states.length = 0;
+    await edit(cubit);
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(outcomeOf(states)).toEqual(new AddressUpdateSuccess(editKeptNotice(connectionLostLead)));
   });
+
+  it('an edit whose page was left is said on top; a shown one is not', async () => {
+    const { cubit, get, post } = await loaded(a1);
+    post.mockImplementation(ok({}, 200));
+    get.mockImplementation(list(a1));
+    await edit(cubit);
+    expect(reported).toHaveBeenCalledExactlyOnceWith('تم تعديل العنوان بنجاح', 'success');
+    const stop = cubit.watchEdits();
+    await edit(cubit);
+    expect(reported).toHaveBeenCalledTimes(1);
+    stop();
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a time-out', timeout, stoppedWaitingLead],
+    ['a 500', serverFault, serverFaultLead],
+  ])('a deletion after %s, found gone, says so and shows the list', async (_, error, lead) => {
+    const { cubit, get, post } = await loaded(a1, a2);
+    post.mockImplementationOnce(fails(error));
+    get.mockImplementation(list(a2));
+    expect(await cubit.deleteAddress(1)).toBeNull();
+    expect(reported).toHaveBeenCalledExactlyOnceWith(deletedNotice(lead), 'success');
+    expect((cubit.state as AddressSuccess).addresses.map((a) => a.id)).toEqual([2]);
+  });
+
+  it.each<[string, Reply, string, string]>([
+    ['gone', list(a2), deletedNotice(connectionLostLead), 'success'],
+    ['still there', list(a1, a2), notDeletedMessage(connectionLostLead), 'error'],
+  ])(
+    'a deletion not found at once says it is not confirmed; the later look finds it %s',
+    async (_, later, text, tone) => {
+      vi.useFakeTimers();
+      const { cubit, get, post } = await loaded(a1, a2);
+      post.mockImplementationOnce(fails(cut));
+      get.mockImplementation(list(a1, a2));
+      await cubit.deleteAddress(1);
+      expect(reported).toHaveBeenCalledExactlyOnceWith(
+        notConfirmedYet(cut, 'من حذف العنوان'),
+        'info',
+      );
+      // Another tap meanwhile looks first and sends nothing.
+      await cubit.deleteAddress(1);
+      expect(post).toHaveBeenCalledTimes(1);
+      get.mockImplementation(later);
+      reported.mockClear();
+      await vi.advanceTimersByTimeAsync(outcomeCheckDelayMs);
+      expect(reported).toHaveBeenCalledExactlyOnceWith(text, tone);
+    },
+  );
 });

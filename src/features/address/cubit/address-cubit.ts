@@ -1,6 +1,8 @@
 import { AddressModel } from '../../../core/models/address-model';
 import type { ApiService } from '../../../core/networking/api-service';
-import { connectionLostLead, isOutcomeUnknown } from '../../../core/networking/outcome';
+import { isChangeUnknown, unknownLead } from '../../../core/networking/outcome';
+import { reportOutcome } from '../../../core/networking/outcome-report';
+import { notConfirmedYet, PendingChange } from '../../../core/networking/pending-change';
 import { failureMessage, refusalMessage } from '../../../core/networking/failure-message';
 import { isAccepted, isRefusal } from '../../../core/networking/refusal';
 import { TokenStorage } from '../../../core/networking/token-storage';
@@ -21,12 +23,37 @@ import {
 export const loadFailedMessage = 'تعذّر تحميل العناوين';
 export const updatedMessage = 'تم تعديل العنوان بنجاح';
 export const updateFailedMessage = 'حدث خطأ أثناء تعديل العنوان';
-export const editKeptNotice = `${connectionLostLead}، وتبيّن أن التعديل حُفظ`;
-export const editNotKeptMessage = `${connectionLostLead} ولم يُحفظ التعديل، يمكنك المحاولة مجدداً`;
-export const deletedNotice = `${connectionLostLead}، وتبيّن أن العنوان حُذف`;
-export const notDeletedNotice = `${connectionLostLead} ولم يُحذف العنوان، يمكنك المحاولة مجدداً`;
-export const addressesUncheckedMessage = `${connectionLostLead} ولم نتمكن من التحقق من عناوينك، حاول مجدداً`;
+/** What an edit or deletion whose answer was lost turned out to be, in its own lead words. */
+export const editKeptNotice = (lead: string) => `${lead}، وتبيّن أن التعديل حُفظ`;
+export const editNotKeptMessage = (lead: string) =>
+  `${lead} ولم يُحفظ التعديل، يمكنك المحاولة مجدداً`;
+export const deletedNotice = (lead: string) => `${lead}، وتبيّن أن العنوان حُذف`;
+export const notDeletedMessage = (lead: string) => `${lead} ولم يُحذف العنوان، يمكنك المحاولة مجدداً`;
+export const editNotConfirmedWhat = 'من حفظ التعديل';
+export const deletionNotConfirmedWhat = 'من حذف العنوان';
 export const deleteFailedMessage = 'تعذّر حذف العنوان';
+
+/**
+ * A change of unknown outcome: the record that looks at the server, and
+ * whether a caller is awaiting its look (then that caller says the verdict).
+ */
+interface LostChange {
+  error: unknown;
+  change: PendingChange;
+  awaited: boolean;
+  /** For an edit: what it sent. */
+  sent?: SentAddress;
+}
+
+/** Awaits a look on behalf of a caller who says the verdict itself. */
+async function awaitLook(lost: LostChange) {
+  lost.awaited = true;
+  try {
+    return await lost.change.check();
+  } finally {
+    lost.awaited = false;
+  }
+}
 
 /**
  * The customer's saved delivery addresses. It is the only way a saved address
@@ -34,6 +61,10 @@ export const deleteFailedMessage = 'تعذّر حذف العنوان';
  * default (else the first) to the cart.
  */
 export class AddressCubit extends Cubit<AddressState> {
+  private readonly lostEdits = new Map<number, LostChange>();
+  private readonly lostDeletions = new Map<number, LostChange>();
+  private editWatchers = 0;
+
   constructor(
     private readonly api: ApiService,
     private readonly cart: CartCubit,
@@ -66,6 +97,17 @@ export class AddressCubit extends Cubit<AddressState> {
     else this.cart.selectAddress(chosen);
   }
 
+  /**
+   * A page that shows edit outcomes itself; while none does (the page was
+   * left during the save), they are said over whatever page is on top.
+   */
+  watchEdits(): () => void {
+    this.editWatchers += 1;
+    return () => {
+      this.editWatchers -= 1;
+    };
+  }
+
   async updateAddress(
     id: number,
     label: string,
@@ -79,6 +121,9 @@ export class AddressCubit extends Cubit<AddressState> {
   ): Promise<void> {
     this.emit(new AddressUpdating());
     const sent: SentAddress = { label, street, details, floor, phone, lat, lng };
+    const lost = this.lostEdits.get(id);
+    // An earlier edit of this address may still land: this one looks first.
+    if (lost !== undefined && !(await this.followLostEdit(lost, sent))) return;
     try {
       const token = await TokenStorage.getToken();
       const response = await this.api.post(`addresses/${id}`, {
@@ -86,51 +131,95 @@ export class AddressCubit extends Cubit<AddressState> {
         body: { _method: 'PUT', ...sent, is_default: isDefault },
       });
       if (this.isClosed) return;
-      this.emit(
+      this.endEdit(
         isAccepted(response)
           ? new AddressUpdateSuccess(updatedMessage)
           : new AddressUpdateError(refusalMessage(response, updateFailedMessage)),
       );
     } catch (error) {
       if (this.isClosed) return;
-      if (isOutcomeUnknown(error)) {
-        await this.settleLostEdit(id, sent);
+      if (isChangeUnknown(error)) {
+        await this.settleLostEdit(id, sent, error);
         return;
       }
-      this.emit(new AddressUpdateError(failureMessage(error)));
+      this.endEdit(new AddressUpdateError(failureMessage(error)));
     }
     await this.getAddresses({ isSilent: true });
   }
 
-  /** The edit's answer was lost: the server's list tells whether it was kept. */
-  private async settleLostEdit(id: number, sent: SentAddress): Promise<void> {
-    let addresses: AddressModel[];
-    try {
-      addresses = await fetchSavedAddresses(this.api);
-    } catch {
-      if (!this.isClosed) this.emit(new AddressUpdateError(addressesUncheckedMessage));
-      return;
+  /** Shows an edit's outcome on its page, or on top when the page was left. */
+  private endEdit(outcome: AddressUpdateSuccess | AddressUpdateError): void {
+    this.emit(outcome);
+    if (this.editWatchers === 0) {
+      reportOutcome(outcome.message, outcome instanceof AddressUpdateSuccess ? 'success' : 'error');
     }
-    if (this.isClosed) return;
-    const edited = addresses.find((address) => address.id === id);
-    this.emit(
-      edited !== undefined && holdsSent(edited, sent)
-        ? new AddressUpdateSuccess(editKeptNotice)
-        : new AddressUpdateError(editNotKeptMessage),
-    );
-    this.showList(addresses);
   }
 
-  private showList(addresses: readonly AddressModel[], notice: string | null = null): void {
-    this.emit(new AddressSuccess(addresses, notice));
+  /** The edit's answer was lost: the server's list tells, now or after the grace period. */
+  private async settleLostEdit(id: number, sent: SentAddress, error: unknown): Promise<void> {
+    const lead = unknownLead(error);
+    const lost: LostChange = {
+      error,
+      sent,
+      awaited: true,
+      change: new PendingChange({
+        look: async () => {
+          const edited = (await fetchSavedAddresses(this.api)).find((a) => a.id === id);
+          return edited !== undefined && holdsSent(edited, sent);
+        },
+        onSettled: (verdict) => {
+          this.lostEdits.delete(id);
+          if (lost.awaited) return;
+          reportOutcome(
+            verdict === 'done' ? editKeptNotice(lead) : editNotKeptMessage(lead),
+            verdict === 'done' ? 'success' : 'error',
+          );
+          void this.getAddresses({ isSilent: true });
+        },
+      }),
+    };
+    this.lostEdits.set(id, lost);
+    const verdict = await awaitLook(lost);
+    if (this.isClosed) return;
+    this.endEdit(
+      verdict === 'done'
+        ? new AddressUpdateSuccess(editKeptNotice(lead))
+        : new AddressUpdateError(notConfirmedYet(error, editNotConfirmedWhat)),
+    );
+    if (verdict === 'done') await this.getAddresses({ isSilent: true });
+  }
+
+  /** True when the new edit is to be sent; otherwise its outcome has been shown. */
+  private async followLostEdit(lost: LostChange, sent: SentAddress): Promise<boolean> {
+    const verdict = await awaitLook(lost);
+    if (this.isClosed) return false;
+    if (verdict === 'notDone') return true;
+    const lead = unknownLead(lost.error);
+    if (verdict === 'unknown') {
+      this.endEdit(new AddressUpdateError(notConfirmedYet(lost.error, editNotConfirmedWhat)));
+      return false;
+    }
+    // The earlier edit was kept: a different one still goes.
+    if (JSON.stringify(lost.sent) !== JSON.stringify(sent)) return true;
+    this.endEdit(new AddressUpdateSuccess(editKeptNotice(lead)));
+    await this.getAddresses({ isSilent: true });
+    return false;
+  }
+
+  private showList(addresses: readonly AddressModel[]): void {
+    this.emit(new AddressSuccess(addresses));
     this.handDefaultToCart(addresses);
   }
 
   /**
    * Nothing changes on screen until the reload brings the new list. A failed
-   * deletion leaves the list as it is and hands back the text to show.
+   * deletion leaves the list as it is and hands back the text to show; one
+   * whose outcome is unknown says what became of it on top.
    */
   async deleteAddress(id: number): Promise<string | null> {
+    const lost = this.lostDeletions.get(id);
+    // The earlier deletion may still land: this tap looks first.
+    if (lost !== undefined && !(await this.followLostDeletion(lost))) return null;
     let response;
     try {
       const token = await TokenStorage.getToken();
@@ -140,7 +229,7 @@ export class AddressCubit extends Cubit<AddressState> {
       });
     } catch (error) {
       if (this.isClosed) return null;
-      if (!isOutcomeUnknown(error)) return failureMessage(error);
+      if (!isChangeUnknown(error)) return failureMessage(error);
       await this.settleLostDeletion(id, error);
       return null;
     }
@@ -152,22 +241,45 @@ export class AddressCubit extends Cubit<AddressState> {
     return null;
   }
 
-  /** The deletion's answer was lost: the server's list tells whether the address is gone. */
+  /** The deletion's answer was lost: the server's list tells, now or after the grace period. */
   private async settleLostDeletion(id: number, error: unknown): Promise<void> {
-    let addresses: AddressModel[];
-    try {
-      addresses = await fetchSavedAddresses(this.api);
-    } catch {
-      if (this.isClosed) return;
-      const state = this.state;
-      if (state instanceof AddressSuccess) {
-        this.emit(new AddressSuccess(state.addresses, addressesUncheckedMessage));
-      } else this.emit(new AddressError(failureMessage(error)));
+    const lead = unknownLead(error);
+    const lost: LostChange = {
+      error,
+      awaited: true,
+      change: new PendingChange({
+        look: async () => !(await fetchSavedAddresses(this.api)).some((a) => a.id === id),
+        onSettled: (verdict) => {
+          this.lostDeletions.delete(id);
+          if (lost.awaited) return;
+          reportOutcome(
+            verdict === 'done' ? deletedNotice(lead) : notDeletedMessage(lead),
+            verdict === 'done' ? 'success' : 'error',
+          );
+          void this.getAddresses({ isSilent: true });
+        },
+      }),
+    };
+    this.lostDeletions.set(id, lost);
+    await this.sayDeletion(await awaitLook(lost), lost);
+  }
+
+  /** True when the deletion is to be sent anew; otherwise its outcome has been said. */
+  private async followLostDeletion(lost: LostChange): Promise<boolean> {
+    const verdict = await awaitLook(lost);
+    if (verdict === 'notDone' || this.isClosed) return verdict === 'notDone';
+    await this.sayDeletion(verdict, lost);
+    return false;
+  }
+
+  private async sayDeletion(verdict: 'done' | 'unknown' | 'notDone', lost: LostChange) {
+    if (this.isClosed || verdict === 'notDone') return;
+    if (verdict === 'unknown') {
+      reportOutcome(notConfirmedYet(lost.error, deletionNotConfirmedWhat), 'info');
       return;
     }
-    if (this.isClosed) return;
-    const gone = !addresses.some((address) => address.id === id);
-    this.showList(addresses, gone ? deletedNotice : notDeletedNotice);
+    reportOutcome(deletedNotice(unknownLead(lost.error)), 'success');
+    await this.getAddresses({ isSilent: true });
   }
 
   /**
@@ -192,5 +304,13 @@ export class AddressCubit extends Cubit<AddressState> {
     }
     if (this.isClosed) return;
     await this.getAddresses({ isSilent: true });
+  }
+
+  protected override onClose(): void {
+    for (const lost of [...this.lostEdits.values(), ...this.lostDeletions.values()]) {
+      lost.change.dispose();
+    }
+    this.lostEdits.clear();
+    this.lostDeletions.clear();
   }
 }

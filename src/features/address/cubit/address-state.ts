@@ -16,8 +16,6 @@ export class AddressSuccess {
   constructor(
     /** In the server's order. */
     readonly addresses: readonly AddressModel[],
-    /** What a reload found after a deletion whose answer was lost; the list page shows it once. */
-    readonly notice: string | null = null,
   ) {}
 }
 

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { AddressModel } from '../../../core/models/address-model';
 import { platform } from '../../../core/platform';
 import { useRouteArg, useRouter } from '../../../core/routing/navigator';
@@ -78,6 +78,8 @@ function AddressDetailsBody({ address }: { address: AddressModel }) {
     lng: previewCoordinate(address.lng, startPoint.lng),
   }));
 
+  // While this page shows edit outcomes, the holder does not say them on top as well.
+  useEffect(() => cubit.watchEdits(), [cubit]);
   useCubitListener(cubit, (next) => {
     if (next instanceof AddressUpdateSuccess) {
       showSnackBar(next.message, { color: 'success' });

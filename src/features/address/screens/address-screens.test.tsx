@@ -65,6 +65,7 @@ class FakeAddresses extends Cubit<AddressState> {
   getAddresses = vi.fn(async (_?: { isSilent?: boolean }) => {});
   deleteAddress = vi.fn(async (_id: number) => {});
   updateAddress = vi.fn(async (..._args: unknown[]) => {});
+  watchEdits = vi.fn(() => () => {});
 }
 
 const home = new AddressModel({

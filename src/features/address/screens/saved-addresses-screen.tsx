@@ -1,7 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import type { AddressModel } from '../../../core/models/address-model';
 import { useRouter } from '../../../core/routing/navigator';
-import { useCubitListener, useCubitState } from '../../../core/state/hooks';
+import { useCubitState } from '../../../core/state/hooks';
 import { useProvided } from '../../../core/state/scope';
 import { appColors } from '../../../core/theme/app-colors';
 import { h, sp, useScreenScale, w } from '../../../core/theme/scale';
@@ -31,10 +31,6 @@ export function SavedAddressesScreen() {
   const cubit = useProvided(AddressCubit);
   const router = useRouter();
   const state = useCubitState(cubit);
-  // What the list showed after a deletion whose answer was lost.
-  useCubitListener(cubit, (next) => {
-    if (next instanceof AddressSuccess && next.notice !== null) showSnackBar(next.notice);
-  });
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
