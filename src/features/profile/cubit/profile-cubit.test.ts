@@ -1,10 +1,26 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError, type ApiResponse, type ApiService } from '../../../core/networking/api-service';
 import { failureTexts } from '../../../core/networking/failure-message';
 import { TokenStorage } from '../../../core/networking/token-storage';
 import type { PreferencesStore } from '../../../core/platform/types';
 import { clearAccountData } from '../../../core/services/session';
-import { ProfileCubit, deleteFailedMessage, updateFailedMessage } from './profile-cubit';
+import {
+  connectionLostLead,
+  serverFaultLead,
+  stoppedWaitingLead,
+} from '../../../core/networking/outcome';
+import { setOutcomeReporter } from '../../../core/networking/outcome-report';
+import { notConfirmedYet, outcomeCheckDelayMs } from '../../../core/networking/pending-change';
+import { HttpTransportError } from '../../../core/platform/http-transport-error';
+import {
+  ProfileCubit,
+  deleteFailedMessage,
+  deletedNotice,
+  notDeletedMessage,
+  updateFailedMessage,
+  updateKeptNotice,
+  updateNotKeptMessage,
+} from './profile-cubit';
 import {
   DeleteAccountError,
   DeleteAccountLoading,
@@ -108,10 +124,20 @@ const fullCache = {
   user_points: 10,
 };
 
+const reported = vi.fn();
+const timeout = new ApiError('', undefined, HttpTransportError.receiveTimeout());
+const cut = new ApiError('', undefined, HttpTransportError.network());
+const serverFault = new ApiError('', { statusCode: 500, data: {} });
+
 beforeEach(() => {
   vi.clearAllMocks();
+  setOutcomeReporter(reported);
   vi.mocked(TokenStorage.getToken).mockResolvedValue('tok');
   vi.mocked(TokenStorage.deleteToken).mockResolvedValue();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
 });
 
 describe('ProfileCubit.getProfile', () => {
@@ -337,38 +363,72 @@ describe('ProfileCubit.updateProfile', () => {
     },
   );
 
-  it.each<[string, Handler, string | null, string]>([
-    [
-      'the server holds the new texts',
-      () => ok({ status: true, data: { name: 'جديد', email: 'old@x.sy', city: 'حلب', points: 1 } }),
-      'انقطع الاتصال قبل وصول رد الخادم، وتبيّن أن تعديلاتك حُفظت',
-      'جديد',
-    ],
-    [
-      'the server holds the old ones',
-      () => ok({ status: true, data: { name: 'قديم', email: 'old@x.sy', city: 'حمص', points: 1 } }),
-      null,
-      'قديم',
-    ],
-  ])('a save whose answer was lost, when %s', async (_label, reload, notice, cached) => {
-    const { cubit, get, states, prefs } = await loaded(() =>
-      Promise.reject(new ApiError('timeout')),
-    );
-    get.mockImplementationOnce(reload);
+  const holding = (name: string, city: string) => () =>
+    ok({ status: true, data: { name, email: 'old@x.sy', city, points: 1 } });
+
+  it.each<[string, unknown, string]>([
+    ['a time-out', timeout, stoppedWaitingLead],
+    ['a cut connection', cut, connectionLostLead],
+    ['a 500', serverFault, serverFaultLead],
+  ])('a save after %s, found kept, is reported kept and cached', async (_, error, lead) => {
+    const { cubit, get, prefs } = await loaded(() => Promise.reject(error));
+    get.mockImplementation(holding('جديد', 'حلب'));
     cubit.nameController.text = 'جديد';
     cubit.selectedCity = 'حلب';
     await cubit.updateProfile();
-    if (notice === null) {
-      expect(states.at(-2)).toEqual(
-        new ProfileError(
-          'انقطع الاتصال قبل وصول رد الخادم ولم تُحفظ تعديلاتك، يمكنك المحاولة مجدداً',
-        ),
-      );
+    expect(cubit.state).toEqual(new UpdateProfileSuccess(updateKeptNotice(lead)));
+    expect(prefs.getString('user_name')).toBe('جديد');
+  });
+
+  it.each<[string, Handler, string, string, string]>([
+    ['kept', holding('جديد', 'حلب'), updateKeptNotice(stoppedWaitingLead), 'success', 'جديد'],
+    ['not kept', holding('قديم', 'حمص'), updateNotKeptMessage(stoppedWaitingLead), 'error', 'قديم'],
+  ])(
+    'a save not found at once is not "not kept" yet; the later look finds it %s',
+    async (_, later, text, tone, cached) => {
+      const { cubit, get, post, states, prefs } = await loaded(() => Promise.reject(timeout));
+      vi.useFakeTimers();
+      get.mockImplementation(holding('قديم', 'حمص'));
+      cubit.nameController.text = 'جديد';
+      cubit.selectedCity = 'حلب';
+      await cubit.updateProfile();
+      expect(states.at(-2)).toEqual(new ProfileError(notConfirmedYet(timeout, 'من حفظ تعديلاتك')));
       expect(cubit.state).toBeInstanceOf(ProfileSuccess);
-    } else {
-      expect(cubit.state).toEqual(new UpdateProfileSuccess(notice));
-    }
-    expect(prefs.getString('user_name')).toBe(cached);
+      expect(prefs.getString('user_name')).toBe('قديم');
+      // The page was left meanwhile: the verdict is said on top.
+      cubit.close();
+      get.mockImplementation(later);
+      await vi.advanceTimersByTimeAsync(outcomeCheckDelayMs);
+      expect(reported).toHaveBeenCalledExactlyOnceWith(text, tone);
+      expect(prefs.getString('user_name')).toBe(cached);
+      expect(post).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('while unknown, the next save looks first and sends only once found not kept', async () => {
+    const { cubit, get, post } = await loaded(() => Promise.reject(cut));
+    vi.useFakeTimers();
+    get.mockImplementation(holding('قديم', 'حمص'));
+    cubit.nameController.text = 'جديد';
+    await cubit.updateProfile();
+    await cubit.updateProfile();
+    expect(post).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(outcomeCheckDelayMs);
+    post.mockImplementation(() => ok({ status: true }));
+    await cubit.updateProfile();
+    expect(post).toHaveBeenCalledTimes(2);
+    expect(cubit.state).toEqual(new UpdateProfileSuccess());
+  });
+
+  it('a save answered after its page was left is said on top', async () => {
+    let answer: (r: ApiResponse) => void = () => {};
+    const { cubit, post } = await loaded(() => new Promise((resolve) => (answer = resolve)));
+    const saving = cubit.updateProfile();
+    await vi.waitFor(() => expect(post).toHaveBeenCalled());
+    cubit.close();
+    answer({ statusCode: 200, data: { status: true } });
+    await saving;
+    expect(reported).toHaveBeenCalledExactlyOnceWith('تم تحديث البيانات بنجاح', 'success');
   });
 
   it('sends nothing unless a profile is loaded', async () => {
@@ -390,9 +450,7 @@ describe('ProfileCubit.deleteAccount', () => {
       Promise.reject(new ApiError('401', { statusCode: 401, data: {} })),
     );
     await cubit.deleteAccount();
-    expect(cubit.state).toEqual(
-      new DeleteAccountSuccess('انقطع الاتصال قبل وصول رد الخادم، وتبيّن أن حسابك حُذف'),
-    );
+    expect(cubit.state).toEqual(new DeleteAccountSuccess(deletedNotice(connectionLostLead)));
     expect(prefs.keys()).toEqual([]);
     expect(TokenStorage.deleteToken).toHaveBeenCalled();
   });
@@ -409,7 +467,6 @@ describe('ProfileCubit.deleteAccount', () => {
     expect(clearAccountData).toHaveBeenCalled();
   });
 
-  const lost = () => Promise.reject(new ApiError('timeout'));
   const refused = (status: number) => () =>
     Promise.reject(new ApiError(`failed ${status}`, { statusCode: status, data: {} }));
 
@@ -421,24 +478,12 @@ describe('ProfileCubit.deleteAccount', () => {
       null,
       deleteFailedMessage,
     ],
-    ['a refusal', refused(500), null, failureTexts.server],
+    ['a refusal', refused(409), null, failureTexts.refused],
     [
       '"status" false with a message',
       () => ok({ status: false, message: 'لديك طلب جارٍ' }),
       null,
       'لديك طلب جارٍ',
-    ],
-    [
-      'a lost answer, the account still known',
-      lost,
-      () => ok(serverProfile),
-      'انقطع الاتصال قبل وصول رد الخادم ولم يُحذف حسابك، يمكنك المحاولة مجدداً',
-    ],
-    [
-      'a lost answer, the server unreachable',
-      lost,
-      offline,
-      'انقطع الاتصال قبل وصول رد الخادم ولم نتمكن من معرفة إن حُذف حسابك، حاول مجدداً',
     ],
   ])('%s removes nothing', async (_label, post, probe, message) => {
     const { cubit, prefs, states, get } = setup({
@@ -454,5 +499,61 @@ describe('ProfileCubit.deleteAccount', () => {
     expect(prefs.keys()).toHaveLength(6);
     expect(TokenStorage.deleteToken).not.toHaveBeenCalled();
     expect(clearAccountData).not.toHaveBeenCalled();
+  });
+
+  const refusedToken = () => Promise.reject(new ApiError('401', { statusCode: 401, data: {} }));
+
+  it.each<[string, Handler]>([
+    ['still knows the account', () => ok(serverProfile)],
+    ['cannot be reached', offline],
+  ])(
+    'a lost answer while the server %s removes nothing yet and says it is not confirmed',
+    async (_, probe) => {
+      const { cubit, prefs, states, get } = setup({
+        post: () => Promise.reject(timeout),
+        cache: fullCache,
+      });
+      await cubit.getProfile();
+      get.mockImplementation(probe);
+      await cubit.deleteAccount();
+      expect(states.at(-2)).toEqual(
+        new DeleteAccountError(notConfirmedYet(timeout, 'من حذف حسابك')),
+      );
+      expect(prefs.keys()).toHaveLength(5);
+      expect(TokenStorage.deleteToken).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each<[string, Handler, boolean]>([
+    ['gone: the device forgets the account', refusedToken, true],
+    ['still there: nothing is removed', () => ok(serverProfile), false],
+  ])('the look after the grace period finds the account %s', async (_, later, gone) => {
+    vi.useFakeTimers();
+    const { cubit, prefs, get } = setup({ post: () => Promise.reject(cut), cache: fullCache });
+    await cubit.getProfile();
+    get.mockImplementation(() => ok(serverProfile));
+    await cubit.deleteAccount();
+    // The customer has left the page by then.
+    cubit.close();
+    get.mockImplementation(later);
+    await vi.advanceTimersByTimeAsync(outcomeCheckDelayMs);
+    expect(reported).toHaveBeenCalledExactlyOnceWith(
+      gone ? deletedNotice(connectionLostLead) : notDeletedMessage(connectionLostLead),
+      gone ? 'success' : 'error',
+    );
+    expect(prefs.keys()).toHaveLength(gone ? 0 : 5);
+    expect(TokenStorage.deleteToken).toHaveBeenCalledTimes(gone ? 1 : 0);
+  });
+
+  it('while unknown, another tap looks first instead of sending', async () => {
+    const { cubit, post, get } = setup({ post: () => Promise.reject(timeout), cache: fullCache });
+    await cubit.getProfile();
+    get.mockImplementation(() => ok(serverProfile));
+    await cubit.deleteAccount();
+    get.mockImplementation(refusedToken);
+    await cubit.deleteAccount();
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(cubit.state).toEqual(new DeleteAccountSuccess(deletedNotice(stoppedWaitingLead)));
+    expect(TokenStorage.deleteToken).toHaveBeenCalled();
   });
 });

@@ -1,5 +1,7 @@
 import { ApiError, type ApiResponse, type ApiService } from '../../../core/networking/api-service';
-import { connectionLostLead, isOutcomeUnknown } from '../../../core/networking/outcome';
+import { isChangeUnknown, unknownLead } from '../../../core/networking/outcome';
+import { reportOutcome } from '../../../core/networking/outcome-report';
+import { notConfirmedYet, PendingChange } from '../../../core/networking/pending-change';
 import { failureMessage } from '../../../core/networking/failure-message';
 import { ensureAccepted, isAccepted, unacceptedMessage } from '../../../core/networking/refusal';
 import { TokenStorage } from '../../../core/networking/token-storage';
@@ -32,12 +34,39 @@ import {
 
 export const updateFailedMessage = 'فشل التعديل';
 export const deleteFailedMessage = 'فشل حذف الحساب';
-export const updateKeptNotice = `${connectionLostLead}، وتبيّن أن تعديلاتك حُفظت`;
-export const updateNotKeptMessage = `${connectionLostLead} ولم تُحفظ تعديلاتك، يمكنك المحاولة مجدداً`;
-export const updateUncheckedMessage = `${connectionLostLead} ولم نتمكن من التحقق من حفظ تعديلاتك، حاول مجدداً`;
-export const deletedNotice = `${connectionLostLead}، وتبيّن أن حسابك حُذف`;
-export const notDeletedMessage = `${connectionLostLead} ولم يُحذف حسابك، يمكنك المحاولة مجدداً`;
-export const deletionUncheckedMessage = `${connectionLostLead} ولم نتمكن من معرفة إن حُذف حسابك، حاول مجدداً`;
+export const updatedMessage = 'تم تحديث البيانات بنجاح';
+/** What a save or deletion whose answer was lost turned out to be, in its own lead words. */
+export const updateKeptNotice = (lead: string) => `${lead}، وتبيّن أن تعديلاتك حُفظت`;
+export const updateNotKeptMessage = (lead: string) =>
+  `${lead} ولم تُحفظ تعديلاتك، يمكنك المحاولة مجدداً`;
+export const deletedNotice = (lead: string) => `${lead}، وتبيّن أن حسابك حُذف`;
+export const notDeletedMessage = (lead: string) => `${lead} ولم يُحذف حسابك، يمكنك المحاولة مجدداً`;
+export const updateNotConfirmedWhat = 'من حفظ تعديلاتك';
+export const deletionNotConfirmedWhat = 'من حذف حسابك';
+
+/** A change of unknown outcome, and whether a tap is awaiting its look (then the tap says the verdict). */
+interface LostChange {
+  error: unknown;
+  change: PendingChange;
+  awaited: boolean;
+  /** For a save: what it sent. */
+  sent?: SentProfile;
+}
+
+interface SentProfile {
+  name: string;
+  email: string;
+  city: string | null;
+}
+
+async function awaitLook(lost: LostChange) {
+  lost.awaited = true;
+  try {
+    return await lost.change.check();
+  } finally {
+    lost.awaited = false;
+  }
+}
 
 const keys = {
   name: 'user_name',
@@ -95,6 +124,8 @@ export class ProfileCubit extends Cubit<ProfileState> {
   readonly emailController = new TextController();
   selectedCity: string | null = null;
   private readonly preferences: PreferencesStore;
+  private lostUpdate: LostChange | null = null;
+  private lostDeletion: LostChange | null = null;
 
   constructor(
     private readonly api: ApiService,
@@ -180,6 +211,9 @@ export class ProfileCubit extends Cubit<ProfileState> {
     const name = this.nameController.text;
     const email = this.emailController.text;
     const city = this.selectedCity;
+    const sent: SentProfile = { name, email, city };
+    // An earlier save may still land: this tap looks first.
+    if (this.lostUpdate !== null && !(await this.followLostUpdate(this.lostUpdate, sent))) return;
     let token: string | null = null;
     try {
       token = await TokenStorage.getToken();
@@ -192,11 +226,17 @@ export class ProfileCubit extends Cubit<ProfileState> {
         return;
       }
       await this.cacheUpdate(token, name, email, city);
-      this.emit(new UpdateProfileSuccess());
+      this.endUpdate(new UpdateProfileSuccess());
     } catch (error) {
-      if (isOutcomeUnknown(error)) await this.settleLostUpdate(token, name, email, city);
+      if (isChangeUnknown(error)) await this.settleLostUpdate(token, sent, error);
       else this.failUpdate(failureMessage(error));
     }
+  }
+
+  /** A save's outcome on its page, or, once the page is gone, over whatever page is on top. */
+  private endUpdate(outcome: UpdateProfileSuccess): void {
+    if (this.isClosed) reportOutcome(outcome.notice ?? updatedMessage, 'success');
+    else this.emit(outcome);
   }
 
   private async cacheUpdate(
@@ -212,32 +252,69 @@ export class ProfileCubit extends Cubit<ProfileState> {
     if (city !== null) await prefs.setString(keys.city, city);
   }
 
-  /** The save's answer was lost: the server's profile tells whether it was kept. */
+  /** Whether the server's profile holds what a save sent; throws when it cannot be read. */
+  private async holdsSent(sent: SentProfile): Promise<boolean> {
+    const profile = readProfile(
+      expect200(await this.api.get('profile', { token: await TokenStorage.getToken() })).data,
+    );
+    return (
+      profile.name === sent.name &&
+      profile.email === sent.email &&
+      (sent.city === null || profile.city === sent.city)
+    );
+  }
+
+  /** The save's answer was lost: the server's profile tells, now or after the grace period. */
   private async settleLostUpdate(
     token: string | null,
-    name: string,
-    email: string,
-    city: string | null,
+    sent: SentProfile,
+    error: unknown,
   ): Promise<void> {
-    let kept: boolean;
-    try {
-      const profile = readProfile(
-        expect200(await this.api.get('profile', { token: await TokenStorage.getToken() })).data,
-      );
-      kept =
-        profile.name === name &&
-        profile.email === email &&
-        (city === null || profile.city === city);
-    } catch {
-      this.failUpdate(updateUncheckedMessage);
-      return;
+    const lead = unknownLead(error);
+    const lost: LostChange = {
+      error,
+      sent,
+      awaited: true,
+      change: new PendingChange({
+        look: () => this.holdsSent(sent),
+        onSettled: (verdict) => {
+          if (this.lostUpdate === lost) this.lostUpdate = null;
+          if (lost.awaited) return;
+          if (verdict === 'done') {
+            void this.cacheUpdate(token, sent.name, sent.email, sent.city);
+            reportOutcome(updateKeptNotice(lead), 'success');
+          } else reportOutcome(updateNotKeptMessage(lead), 'error');
+        },
+      }),
+    };
+    this.lostUpdate = lost;
+    if ((await awaitLook(lost)) === 'done') {
+      await this.cacheUpdate(token, sent.name, sent.email, sent.city);
+      this.endUpdate(new UpdateProfileSuccess(updateKeptNotice(lead)));
+    } else this.failUpdate(notConfirmedYet(error, updateNotConfirmedWhat));
+  }
+
+  /** True when the new save is to be sent; otherwise its outcome has been shown. */
+  private async followLostUpdate(lost: LostChange, sent: SentProfile): Promise<boolean> {
+    const verdict = await awaitLook(lost);
+    if (verdict === 'notDone') return true;
+    if (verdict === 'unknown') {
+      this.failUpdate(notConfirmedYet(lost.error, updateNotConfirmedWhat));
+      return false;
     }
-    if (!kept) {
-      this.failUpdate(updateNotKeptMessage);
-      return;
+    // The earlier save was kept: different texts still go.
+    const earlier = lost.sent;
+    if (
+      earlier === undefined ||
+      earlier.name !== sent.name ||
+      earlier.email !== sent.email ||
+      earlier.city !== sent.city
+    ) {
+      return true;
     }
-    await this.cacheUpdate(token, name, email, city);
-    this.emit(new UpdateProfileSuccess(updateKeptNotice));
+    await this.cacheUpdate(await TokenStorage.getToken(), sent.name, sent.email, sent.city);
+    this.endUpdate(new UpdateProfileSuccess(updateKeptNotice(unknownLead(lost.error))));
+    return false;
   }
 
   /**
@@ -245,6 +322,10 @@ export class ProfileCubit extends Cubit<ProfileState> {
    * phone, the city choices and the next tap work; the fields keep what was typed.
    */
   private failUpdate(message: string): void {
+    if (this.isClosed) {
+      reportOutcome(message, 'error');
+      return;
+    }
     const loaded = this.state;
     this.emit(new ProfileError(message));
     if (loaded instanceof ProfileSuccess) this.emit(loaded.copyWith({ isUpdating: false }));
@@ -253,12 +334,22 @@ export class ProfileCubit extends Cubit<ProfileState> {
   async deleteAccount(): Promise<void> {
     const loaded = this.state instanceof ProfileSuccess ? this.state : null;
     const fail = (message: string) => {
+      if (this.isClosed) reportOutcome(message, 'error');
       this.emit(new DeleteAccountError(message));
       // The form stays usable, as it was before the deletion.
       if (loaded !== null) this.emit(loaded);
     };
     this.emit(new DeleteAccountLoading());
-    let notice: string | null = null;
+    const earlier = this.lostDeletion;
+    if (earlier !== null) {
+      // An earlier deletion may still land: this tap looks first.
+      const verdict = await awaitLook(earlier);
+      if (verdict === 'done') return this.forgetAccount(deletedNotice(unknownLead(earlier.error)));
+      if (verdict === 'unknown') {
+        fail(notConfirmedYet(earlier.error, deletionNotConfirmedWhat));
+        return;
+      }
+    }
     try {
       const token = await TokenStorage.getToken();
       const response = await this.api.post('profile', { body: { _method: 'DELETE' }, token });
@@ -267,41 +358,63 @@ export class ProfileCubit extends Cubit<ProfileState> {
         return;
       }
     } catch (error) {
-      if (!isOutcomeUnknown(error)) {
+      if (!isChangeUnknown(error)) {
         fail(failureMessage(error));
         return;
       }
-      const found = await this.accountStillThere();
-      if (found !== false) {
-        fail(found === true ? notDeletedMessage : deletionUncheckedMessage);
+      const lead = unknownLead(error);
+      const lost: LostChange = {
+        error,
+        awaited: true,
+        change: new PendingChange({
+          look: () => this.accountGone(),
+          onSettled: (verdict) => {
+            if (this.lostDeletion === lost) this.lostDeletion = null;
+            if (lost.awaited) return;
+            // Found gone later, perhaps once the page was left: the device forgets it all the same.
+            if (verdict === 'done') void this.forgetAccount(deletedNotice(lead));
+            else reportOutcome(notDeletedMessage(lead), 'error');
+          },
+        }),
+      };
+      this.lostDeletion = lost;
+      if ((await awaitLook(lost)) !== 'done') {
+        fail(notConfirmedYet(error, deletionNotConfirmedWhat));
         return;
       }
-      notice = deletedNotice;
+      return this.forgetAccount(deletedNotice(lead));
     }
-    // The account is gone on the server: leave it on this device too, even if
-    // one of the local steps fails.
+    return this.forgetAccount(null);
+  }
+
+  /** The account is gone on the server: leave it on this device too, even if a local step fails. */
+  private async forgetAccount(notice: string | null): Promise<void> {
     await guarded('Clearing preferences failed', () => this.preferences.clear());
     await guarded('Token deletion failed', () => TokenStorage.deleteToken());
-    this.emit(new DeleteAccountSuccess(notice));
+    if (this.isClosed) {
+      if (notice !== null) reportOutcome(notice, 'success');
+    } else this.emit(new DeleteAccountSuccess(notice));
     // After the page has moved on: this may be the app-wide instance itself.
     await clearAccountData();
   }
 
   /**
-   * After a deletion whose answer was lost: true when the server still knows
-   * the account, false when it refuses its token, null when it cannot tell.
+   * After a deletion whose answer was lost: true when the server refuses the
+   * account's token, false while it still knows the account; throws when it
+   * cannot tell.
    */
-  private async accountStillThere(): Promise<boolean | null> {
+  private async accountGone(): Promise<boolean> {
     try {
       expect200(await this.api.get('profile', { token: await TokenStorage.getToken() }));
-      return true;
+      return false;
     } catch (error) {
-      if (error instanceof ApiError && error.response?.statusCode === 401) return false;
-      return null;
+      if (error instanceof ApiError && error.response?.statusCode === 401) return true;
+      throw error;
     }
   }
 
   protected override onClose(): void {
+    // The looks go on: a change found done later is still said, and a deleted account forgotten.
     this.nameController.dispose();
     this.emailController.dispose();
   }

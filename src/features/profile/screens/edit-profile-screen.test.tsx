@@ -153,12 +153,12 @@ describe('EditProfileScreen account deletion', () => {
 
   it('a refused deletion keeps the account and lets the sheet try again', async () => {
     const { paths } = await openEdit(() =>
-      Promise.reject(new ApiError('', { statusCode: 503, data: { message: 'الخادم مشغول' } })),
+      Promise.reject(new ApiError('', { statusCode: 409, data: { message: 'لديك طلب جارٍ' } })),
     );
     openSheet();
     fireEvent.click(screen.getByText('تأكيد الحذف'));
     await waitFor(() =>
-      expect(showSnackBar).toHaveBeenCalledWith('الخادم مشغول', { color: 'error' }),
+      expect(showSnackBar).toHaveBeenCalledWith('لديك طلب جارٍ', { color: 'error' }),
     );
     expect(screen.getByTestId('delete-account-confirm')).toBeEnabled();
     expect(paths()).toEqual(['/main', '/edit-profile', 'sheet']);
