@@ -2,8 +2,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError, type ApiResponse } from '../../../core/networking/api-service';
 import { TokenStorage } from '../../../core/networking/token-storage';
 import { platform } from '../../../core/platform';
+import { connectionLostLead, serverFaultLead } from '../../../core/networking/outcome';
+import { setOutcomeReporter } from '../../../core/networking/outcome-report';
 import {
   ratingFailedMessage,
+  ratingSavedMessage,
   ratingFoundSavedMessage,
   ratingUncheckedMessage,
   RatingCubit,
@@ -25,8 +28,12 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const sentBody = (post: ReturnType<typeof build>['post']) =>
   (post.mock.calls[0] as unknown as [string, { body: unknown }])[1].body;
 
+const reported = vi.fn();
+
 beforeEach(() => {
   vi.spyOn(TokenStorage, 'getToken').mockResolvedValue('tok');
+  reported.mockReset();
+  setOutcomeReporter(reported);
 });
 
 describe('reviewComment', () => {
@@ -105,7 +112,16 @@ describe('RatingCubit', () => {
       () => Promise.reject(new ApiError('422', { statusCode: 422, data: { message: 'مسبقاً' } })),
       'مسبقاً',
     ],
-    ['no answer', () => Promise.reject(new ApiError('offline')), ratingUncheckedMessage],
+    [
+      'no answer',
+      () => Promise.reject(new ApiError('offline')),
+      ratingUncheckedMessage(connectionLostLead),
+    ],
+    [
+      'a 500, which may come after the server saved',
+      () => Promise.reject(new ApiError('500', { statusCode: 500, data: {} })),
+      ratingUncheckedMessage(serverFaultLead),
+    ],
   ])('%s is an error; the form and the flag stay as they were', async (_n, reply, message) => {
     const { cubit, statuses } = build(reply as () => Promise<ApiResponse>);
     cubit.setDriverStars(3);
@@ -154,7 +170,12 @@ describe('RatingCubit', () => {
       RatingStatus.success,
       'تم تقييم هذا الطلب مسبقاً',
     ],
-    ['refused with 422 and no text of its own', {}, RatingStatus.success, ratingFoundSavedMessage],
+    [
+      'refused with 422 and no text of its own',
+      {},
+      RatingStatus.success,
+      ratingFoundSavedMessage(connectionLostLead),
+    ],
     [
       'refused with 422 naming the comment: nothing was stored',
       { message: tooLong, errors: { comment: [tooLong] } },
@@ -164,13 +185,25 @@ describe('RatingCubit', () => {
   ])('after a lost answer, a retry %s', async (_n, data, status, message) => {
     const { cubit, post } = build(() => Promise.reject(new ApiError('timeout')));
     await cubit.submitReview(12);
-    expect(cubit.state.errorMessage).toBe(ratingUncheckedMessage);
+    expect(cubit.state.errorMessage).toBe(ratingUncheckedMessage(connectionLostLead));
     post.mockRejectedValueOnce(new ApiError('422', { statusCode: 422, data }));
     await cubit.submitReview(12);
     expect(cubit.state.status).toBe(status);
     const saved = status === RatingStatus.success;
     expect(platform.preferences.getBool('rated_12')).toBe(saved ? true : null);
     expect(saved ? cubit.state.successMessage : cubit.state.errorMessage).toBe(message);
+  });
+
+  it('a 500 on the retry keeps the outcome unknown, and the next 422 still tells', async () => {
+    const { cubit, post } = build(() => Promise.reject(new ApiError('timeout')));
+    await cubit.submitReview(12);
+    post.mockRejectedValueOnce(new ApiError('500', { statusCode: 500, data: {} }));
+    await cubit.submitReview(12);
+    expect(cubit.state.errorMessage).toBe(ratingUncheckedMessage(serverFaultLead));
+    expect(platform.preferences.getBool('rated_12')).toBeNull();
+    post.mockRejectedValueOnce(new ApiError('422', { statusCode: 422, data: {} }));
+    await cubit.submitReview(12);
+    expect(cubit.state.status).toBe(RatingStatus.success);
   });
 
   it('a 422 after an answered refusal stays a refusal', async () => {
@@ -194,6 +227,7 @@ describe('RatingCubit', () => {
     await sending;
     expect(platform.preferences.getBool('rated_12')).toBe(true);
     expect(statuses).toEqual([RatingStatus.loading]);
+    expect(reported).toHaveBeenCalledExactlyOnceWith(ratingSavedMessage, 'success');
   });
 
   it('a mark that cannot be stored still reports the accepted review', async () => {

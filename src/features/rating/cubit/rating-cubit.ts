@@ -5,7 +5,8 @@ import {
   refusalMessage,
   serverMessage,
 } from '../../../core/networking/failure-message';
-import { connectionLostLead, isOutcomeUnknown } from '../../../core/networking/outcome';
+import { isChangeUnknown, unknownLead } from '../../../core/networking/outcome';
+import { reportOutcome } from '../../../core/networking/outcome-report';
 import { isAccepted } from '../../../core/networking/refusal';
 import { TokenStorage } from '../../../core/networking/token-storage';
 import { platform } from '../../../core/platform';
@@ -29,9 +30,11 @@ export function reviewComment(tags: readonly string[], feedback: string): string
 export const ratingFailedMessage = 'حدث خطأ أثناء التقييم، حاول مجدداً';
 
 /** The review's answer was lost: the server may hold it or not. */
-export const ratingUncheckedMessage = `${connectionLostLead} ولا نعرف إن وصل تقييمك، اضغط إرسال التقييم لنتحقق`;
+export const ratingUncheckedMessage = (lead: string) =>
+  `${lead} ولا نعرف إن وصل تقييمك، اضغط إرسال التقييم لنتحقق`;
 /** After a lost answer the server refused a second review of the order: it holds the first. */
-export const ratingFoundSavedMessage = `${connectionLostLead}، وتبيّن أن تقييمك حُفظ`;
+export const ratingFoundSavedMessage = (lead: string) => `${lead}، وتبيّن أن تقييمك حُفظ`;
+export const ratingSavedMessage = 'تم حفظ التقييم بنجاح!';
 
 /** The longest comment the server takes. */
 export const commentMaxLength = 1000;
@@ -52,8 +55,12 @@ const starsOrFull = (stars: number) => (stars === 0 ? 5 : stars);
 
 /** The rating form of one delivered order and the sending of its review. */
 export class RatingCubit extends Cubit<RatingState> {
-  /** The last attempt got no answer, so the server may already hold the review. */
-  private lastAnswerLost = false;
+  /**
+   * The last attempt's answer was lost (its error kept for the wording), so
+   * the server may already hold the review; the next press finds out, since
+   * the server turns down a second one.
+   */
+  private lostAnswer: unknown = null;
 
   constructor(private readonly api: ApiService) {
     super(new RatingState());
@@ -88,7 +95,7 @@ export class RatingCubit extends Cubit<RatingState> {
     }
     this.emit(this.state.copyWith({ status: RatingStatus.loading }));
     const form = this.state;
-    const answerWasLost = this.lastAnswerLost;
+    const lostBefore = this.lostAnswer;
     try {
       const token = await TokenStorage.getToken();
       const response = await this.api.post(`customer/orders/${orderId}/review`, {
@@ -99,37 +106,43 @@ export class RatingCubit extends Cubit<RatingState> {
           comment: reviewComment(form.selectedTags, form.feedback),
         },
       });
-      this.lastAnswerLost = false;
+      this.lostAnswer = null;
       if (isAccepted(response)) {
         await this.markRated(orderId);
-        this.emit(this.state.copyWith({ status: RatingStatus.success }));
+        this.succeed(null);
         return;
       }
       // Refused in a 2xx reply: nothing is stored and the form stays for another try.
       this.fail(refusalMessage(response, ratingFailedMessage));
     } catch (error) {
-      this.lastAnswerLost = isOutcomeUnknown(error);
+      this.lostAnswer = isChangeUnknown(error) ? error : null;
       const refusal = error instanceof ApiError ? error.response : undefined;
-      if (answerWasLost && refusal !== undefined && isSecondReviewRefused(refusal)) {
+      if (lostBefore !== null && refusal !== undefined && isSecondReviewRefused(refusal)) {
         // The server turns down a second review of the order: the first one
         // arrived. Sending again could only be refused again.
         await this.markRated(orderId);
-        this.emit(
-          this.state.copyWith({
-            status: RatingStatus.success,
-            successMessage: serverMessage(refusal.data) ?? ratingFoundSavedMessage,
-          }),
+        this.succeed(
+          serverMessage(refusal.data) ?? ratingFoundSavedMessage(unknownLead(lostBefore)),
         );
         return;
       }
       this.fail(
-        this.lastAnswerLost ? ratingUncheckedMessage : failureMessage(error, ratingFailedMessage),
+        this.lostAnswer !== null
+          ? ratingUncheckedMessage(unknownLead(error))
+          : failureMessage(error, ratingFailedMessage),
       );
     }
   }
 
+  /** On the page, or, once the page was left, over whatever page is on top. */
+  private succeed(successMessage: string | null): void {
+    if (this.isClosed) reportOutcome(successMessage ?? ratingSavedMessage, 'success');
+    else this.emit(this.state.copyWith({ status: RatingStatus.success, successMessage }));
+  }
+
   private fail(errorMessage: string): void {
-    this.emit(this.state.copyWith({ status: RatingStatus.error, errorMessage }));
+    if (this.isClosed) reportOutcome(errorMessage, 'error');
+    else this.emit(this.state.copyWith({ status: RatingStatus.error, errorMessage }));
   }
 
   private async markRated(orderId: number): Promise<void> {

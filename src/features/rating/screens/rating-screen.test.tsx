@@ -6,8 +6,8 @@ import { NavigatorView } from '../../../core/routing/navigator-view';
 import { Scope, ScopeProvider } from '../../../core/state/scope';
 import { showSnackBar } from '../../../core/widgets/snack-bar';
 import { starsAt } from '../widgets/star-strip';
-import { ratingFailedMessage } from '../cubit/rating-cubit';
-import { ratingSavedMessage, RatingScreen } from './rating-screen';
+import { ratingFailedMessage, ratingSavedMessage } from '../cubit/rating-cubit';
+import { RatingScreen } from './rating-screen';
 
 vi.mock('../../../core/widgets/snack-bar', () => ({ showSnackBar: vi.fn() }));
 vi.mock('../../../core/networking/token-storage', () => ({
@@ -139,7 +139,7 @@ describe('RatingScreen', () => {
   });
 
   it('each failed submission shows the red message once; editing the form does not repeat it', async () => {
-    const { post } = open(() => Promise.reject(new ApiError('500', { statusCode: 500, data: {} })));
+    const { post } = open(() => Promise.reject(new ApiError('422', { statusCode: 422, data: {} })));
     await act(async () => fireEvent.click(screen.getByText('إرسال التقييم')));
     expect(showSnackBar).toHaveBeenCalledTimes(1);
     expect(showSnackBar).toHaveBeenLastCalledWith(ratingFailedMessage, {

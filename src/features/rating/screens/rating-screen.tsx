@@ -19,12 +19,15 @@ import {
 import { showSnackBar } from '../../../core/widgets/snack-bar';
 import { useKeyboardInset } from '../../../core/utils/keyboard-inset';
 import { IconCircle } from '../../../core/widgets/icon-circle';
-import { commentMaxLength, RatingCubit, ratingFailedMessage } from '../cubit/rating-cubit';
+import {
+  commentMaxLength,
+  RatingCubit,
+  ratingFailedMessage,
+  ratingSavedMessage,
+} from '../cubit/rating-cubit';
 import { RatingStatus } from '../cubit/rating-state';
 import { StarStrip } from '../widgets/star-strip';
 import { oneLine } from '../../../core/theme/one-line';
-
-export const ratingSavedMessage = 'تم حفظ التقييم بنجاح!';
 
 const experiences = [
   { label: 'سيء', emoji: '😠' },
