@@ -2,6 +2,7 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import {
   backendUrl,
   prepareDevice,
+  pressFinger,
   receivedRequests,
   requestTimeoutMs,
   resetBackend,
@@ -39,6 +40,17 @@ const faults = {
 } satisfies Record<string, Fault>;
 type FaultName = keyof typeof faults;
 
+/** How the app opens its word on a change of unknown outcome, by what happened to it. */
+const leads: Record<FaultName, string> = {
+  'act, then late': 'توقّف التطبيق عن انتظار رد الخادم بعد أن طال',
+  'act, then drop': 'انقطع الاتصال قبل وصول رد الخادم',
+  'delay, then act': 'توقّف التطبيق عن انتظار رد الخادم بعد أن طال',
+  'act, then 500': 'ردّ الخادم بخطأ من عنده',
+  'drop, not acted': 'انقطع الاتصال قبل وصول رد الخادم',
+  // A browser cannot tell a connection that never opened from one cut later.
+  'not sent': 'انقطع الاتصال قبل وصول رد الخادم',
+};
+
 /** Long enough for an answer past the app's limit and a look at the server after it. */
 const outcomeTimeout = requestTimeoutMs * 3 + 10_000;
 
@@ -73,6 +85,7 @@ async function serverSide(request: APIRequestContext) {
     orderIds: async () =>
       (await read<{ orders: { id: number }[] }>('customer/orders')).orders.map((o) => o.id),
     addresses: () => read<{ street: string }[]>('addresses'),
+    order: (id: number) => read<{ status: string; is_reviewed: boolean }>(`customer/orders/${id}`),
     profileName: async () => (await read<{ name: string }>('profile')).name,
   };
 }
@@ -169,7 +182,7 @@ const actions: Action[] = [
   {
     name: 'add address',
     request: { method: 'POST', path: 'addresses' },
-    faults: ['act, then late', 'act, then drop'],
+    faults: ['act, then late', 'act, then drop', 'delay, then act', 'act, then 500', 'not sent'],
     async prepare({ page }) {
       await openShell(page);
       await page.evaluate(() => window.__zardo!.setPosition({ lat: 33.5074, lng: 36.2981 }));
@@ -188,14 +201,28 @@ const actions: Action[] = [
         .getByRole('button', { name: 'حفظ العنوان' })
         .click();
     },
-    async outcome({ page, server }) {
-      await expect(
-        page.getByText('انقطع الاتصال قبل وصول رد الخادم، وتبيّن أن العنوان حُفظ'),
-      ).toBeVisible({ timeout: outcomeTimeout });
+    async outcome({ page, server, fault }, acted) {
+      const saved = async () =>
+        (await server.addresses()).filter((a) => a.street === 'شارع باب توما').length;
+      if (acted) {
+        await expect(page.getByText(`${leads[fault]}، وتبيّن أن العنوان حُفظ`)).toBeVisible({
+          timeout: outcomeTimeout,
+        });
+      } else {
+        // Not "not saved" until the look after the grace period; the sheet stays for a new try.
+        const notSaved = page.getByText(`${leads[fault]} ولم يُحفظ العنوان، يمكنك المحاولة مجدداً`);
+        await expect(notSaved).toBeVisible({ timeout: outcomeTimeout });
+        await settledShot(page, `address-${fault}`);
+        expect(await saved()).toBe(0);
+        // The snack bar lies over the save button until it goes (a pointer resting on it holds it).
+        await page.mouse.move(0, 0);
+        await expect(notSaved).toHaveCount(0);
+        await this.send({ page } as Context);
+        await expect(page.getByText('تم حفظ العنوان بنجاح')).toBeVisible();
+      }
       await expect(page.getByTestId('saved-addresses-screen')).toBeVisible();
       await expect(page.locator('[data-testid^="address-card-"][data-default]')).toHaveCount(3);
-      const streets = (await server.addresses()).map((a) => a.street);
-      expect(streets.filter((street) => street === 'شارع باب توما')).toHaveLength(1);
+      expect(await saved()).toBe(1);
     },
   },
   {
@@ -213,12 +240,80 @@ const actions: Action[] = [
     async send({ page }) {
       await page.getByText('حفظ التعديلات').click();
     },
-    async outcome({ page, server }) {
-      await expect(
-        page.getByText('انقطع الاتصال قبل وصول رد الخادم، وتبيّن أن تعديلاتك حُفظت'),
-      ).toBeVisible({ timeout: outcomeTimeout });
+    async outcome({ page, server, fault }) {
+      await expect(page.getByText(`${leads[fault]}، وتبيّن أن تعديلاتك حُفظت`)).toBeVisible({
+        timeout: outcomeTimeout,
+      });
       await expect(page.getByTestId('profile-name')).toHaveText('سارة محمد');
       expect(await server.profileName()).toBe('سارة محمد');
+    },
+  },
+  {
+    name: 'cancellation',
+    request: { method: 'DELETE', path: 'customer/orders/1004/cancel' },
+    faults: ['act, then late', 'delay, then act', 'act, then 500', 'not sent'],
+    async prepare({ page }) {
+      await openShell(page);
+      await page.getByRole('tab', { name: 'طلباتي' }).tap();
+      await page
+        .locator('[data-order-id="1004"]')
+        .getByRole('button', { name: 'إلغاء الطلب' })
+        .tap();
+    },
+    async send({ page }) {
+      const lift = await pressFinger(page, page.getByTestId('cancel-hold-ring'));
+      await expect
+        .poll(() => page.evaluate(() => window.__zardoTest?.path), { timeout: 8_000 })
+        .toBe('/cancel-reason');
+      await lift();
+    },
+    async outcome({ page, server, fault }, acted) {
+      // Said over the reason page, from the list read again (after the grace period if need be).
+      await expect(
+        page.getByText(
+          acted ? `${leads[fault]}، وتبيّن أن طلبك أُلغي` : `${leads[fault]}، ولم يُلغَ طلبك`,
+        ),
+      ).toBeVisible({ timeout: outcomeTimeout });
+      await settledShot(page, `cancel-${fault}`);
+      expect((await server.order(1004)).status).toBe(acted ? 'cancelled' : 'pending');
+      await page.getByRole('button', { name: 'تخطي' }).tap();
+      await page.getByRole('tab', { name: 'طلباتي' }).tap();
+      if (acted) await page.getByRole('tab', { name: 'السابقة' }).tap();
+      await expect(
+        page.locator('[data-order-id="1004"]').getByTestId('order-status-badge'),
+      ).toHaveText(acted ? 'ملغي' : 'بانتظار الموافقة');
+    },
+  },
+  {
+    name: 'review',
+    request: { method: 'POST', path: 'customer/orders/1001/review' },
+    faults: ['act, then late', 'delay, then act', 'act, then 500', 'not sent'],
+    async prepare({ page }) {
+      await openShell(page);
+      await page.evaluate(() => window.__zardoTest!.push('/rating', 1001));
+      await page.getByTestId('rating-feedback').fill('وصل الطعام ساخناً');
+    },
+    async send({ page }) {
+      await page.getByRole('button', { name: 'إرسال التقييم' }).tap();
+    },
+    async outcome({ page, server, fault }, acted) {
+      // No read tells whether a review was kept: the next press finds out.
+      const unknown = page.getByText(
+        `${leads[fault]} ولا نعرف إن وصل تقييمك، اضغط إرسال التقييم لنتحقق`,
+      );
+      await expect(unknown).toBeVisible({ timeout: outcomeTimeout });
+      // Pressed once the server has done whatever it was going to do.
+      await expect
+        .poll(async () => (await server.order(1001)).is_reviewed, { timeout: outcomeTimeout })
+        .toBe(acted);
+      await expect(unknown).toHaveCount(0);
+      await this.send({ page } as Context);
+      // A second review is turned down by the server with no field named: the first one stands.
+      await expect(
+        page.getByText(acted ? 'تم تقييم هذا الطلب مسبقاً' : 'تم حفظ التقييم بنجاح!'),
+      ).toBeVisible();
+      await expect.poll(() => page.evaluate(() => window.__zardoTest?.path)).toBe('/main');
+      expect((await server.order(1001)).is_reviewed).toBe(true);
     },
   },
 ];
@@ -241,6 +336,40 @@ for (const action of actions) {
     }
   });
 }
+
+test.describe('a slow address save', () => {
+  const addAddress = actions.find((action) => action.name === 'add address')!;
+
+  for (const left of ['the sheet', 'the picker page'] as const) {
+    test(`with ${left} closed while it runs, the answer is still said and one address saved`, async ({
+      page,
+      request,
+    }) => {
+      const ctx: Context = {
+        page,
+        server: await serverSide(request),
+        fault: 'act, then late',
+        before: {},
+      };
+      await addAddress.prepare(ctx);
+      // Answered within the app's limit, only slowly.
+      await scriptNext(request, { method: 'POST', path: 'addresses', delayMs: 2500 });
+      await addAddress.send(ctx);
+      await page.getByTestId('barrier').click({ position: { x: 10, y: 10 } });
+      await expect(page.getByTestId('confirm-address-sheet')).toHaveCount(0);
+      if (left === 'the picker page') {
+        await page.getByTestId('add-address-back').click();
+        await expect(page.getByTestId('saved-addresses-screen')).toBeVisible();
+      }
+      await expect(page.getByText('تم حفظ العنوان بنجاح')).toBeVisible();
+      await expect(page.getByTestId('add-address-screen')).toHaveCount(0);
+      // The list below, read when the picker closed, is read again after the late answer.
+      await expect(page.locator('[data-testid^="address-card-"][data-default]')).toHaveCount(3);
+      const streets = (await ctx.server.addresses()).map((a) => a.street);
+      expect(streets.filter((street) => street === 'شارع باب توما')).toHaveLength(1);
+    });
+  }
+});
 
 test.describe('connection dropped before the server acted', () => {
   test('add to cart says so and the next tap adds once', async ({ page, request }) => {

@@ -1,5 +1,12 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { prepareDevice, receivedRequests, resetBackend, scriptNext, shot } from './support';
+import { expect, test, type Page } from '@playwright/test';
+import {
+  prepareDevice,
+  pressFinger,
+  receivedRequests,
+  resetBackend,
+  scriptNext,
+  shot,
+} from './support';
 
 async function openOrdersTab(page: Page): Promise<void> {
   await page.goto('/');
@@ -8,31 +15,6 @@ async function openOrdersTab(page: Page): Promise<void> {
     .toBe('/main');
   await page.getByRole('tab', { name: 'طلباتي' }).tap();
   await expect(page.getByTestId('order-card').first()).toBeVisible();
-}
-
-/** Puts a real finger on the element; the returned function lifts it. */
-async function pressFinger(page: Page, target: Locator): Promise<() => Promise<void>> {
-  // A sheet slides in: aim only once the element has come to rest.
-  await target.evaluate(async (el) => {
-    let before = '';
-    for (;;) {
-      await new Promise(requestAnimationFrame);
-      const now = JSON.stringify(el.getBoundingClientRect());
-      if (now === before) return;
-      before = now;
-    }
-  });
-  const box = await target.boundingBox();
-  if (!box) throw new Error('The element is not on screen');
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', {
-    type: 'touchStart',
-    touchPoints: [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }],
-  });
-  return async () => {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await cdp.detach();
-  };
 }
 
 const cancelRequests = async (request: Parameters<typeof receivedRequests>[0]) =>

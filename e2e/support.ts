@@ -96,3 +96,28 @@ export async function prepareDevice(
     { token, firstRun: options.firstRun ?? false },
   );
 }
+
+/** Puts a real finger on the element; the returned function lifts it. */
+export async function pressFinger(page: Page, target: Locator): Promise<() => Promise<void>> {
+  // A sheet slides in: aim only once the element has come to rest.
+  await target.evaluate(async (el) => {
+    let before = '';
+    for (;;) {
+      await new Promise(requestAnimationFrame);
+      const now = JSON.stringify(el.getBoundingClientRect());
+      if (now === before) return;
+      before = now;
+    }
+  });
+  const box = await target.boundingBox();
+  if (!box) throw new Error('The element is not on screen');
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }],
+  });
+  return async () => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  };
+}
