@@ -8,7 +8,6 @@ import { h, sp, useScreenScale, w } from '../../../core/theme/scale';
 import { CustomAppBar } from '../../../core/widgets/custom-app-bar';
 import { CustomPrimaryButton } from '../../../core/widgets/custom-primary-button';
 import { Plus } from '../../../core/widgets/icons';
-import { showSnackBar } from '../../../core/widgets/snack-bar';
 import { Spinner } from '../../../core/widgets/spinner';
 import { AddressCubit } from '../cubit/address-cubit';
 import { AddressError, AddressLoading, AddressSuccess } from '../cubit/address-state';
