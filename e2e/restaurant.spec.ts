@@ -256,7 +256,8 @@ test('the heart turns back when the server refuses the favourite', async ({ page
   await scriptNext(request, {
     method: 'POST',
     path: `customer/favorites/restaurants/${longMenuId}`,
-    status: 500,
+    // A refusal: the server did nothing (a 5xx would leave it unknown, and the flag read again).
+    status: 422,
     body: { status: false, message: 'خطأ' },
     delayMs: 400,
   });
