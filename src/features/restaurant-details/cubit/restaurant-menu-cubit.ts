@@ -3,7 +3,6 @@ import { RestaurantModel } from '../../../core/models/restaurant-model';
 import type { ApiService } from '../../../core/networking/api-service';
 import { failureMessage, refusalMessage } from '../../../core/networking/failure-message';
 import { isAccepted } from '../../../core/networking/refusal';
-import { TokenStorage } from '../../../core/networking/token-storage';
 import { Cubit } from '../../../core/state/cubit';
 import { HeartToggle } from '../../favorite/heart-toggle';
 import { h } from '../../../core/theme/scale';
