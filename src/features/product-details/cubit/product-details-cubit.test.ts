@@ -345,7 +345,7 @@ describe('toggleProductFavorite', () => {
     expect(cubit.state.product?.restaurantId).toBe(4);
   });
 
-  it('undoes each failed toggle on the current dish, so double taps end where they began', async () => {
+  it('undoes each refused toggle on the current dish, so double taps end where they began', async () => {
     const rejects: ((e: unknown) => void)[] = [];
     const { cubit, post } = build({
       post: () => new Promise((_, reject) => rejects.push(reject)),
@@ -356,13 +356,25 @@ describe('toggleProductFavorite', () => {
     const second = cubit.toggleProductFavorite(12);
     await vi.waitFor(() => expect(post).toHaveBeenCalledTimes(2));
     cubit.incrementQuantity();
-    rejects[0]?.(new ApiError('down'));
+    rejects[0]?.(new ApiError('', { statusCode: 404, data: {} }));
     await first;
     expect(cubit.state.product?.isFavorite).toBe(true);
-    rejects[1]?.(new ApiError('down'));
+    rejects[1]?.(new ApiError('', { statusCode: 404, data: {} }));
     await second;
     expect(cubit.state.product?.isFavorite).toBe(false);
     expect(cubit.state.quantity).toBe(2);
+  });
+
+  it('after a lost answer shows the flag the server holds, not the one before the tap', async () => {
+    const { cubit, get } = build({ post: () => Promise.reject(new ApiError('timeout')) });
+    await cubit.fetchFullProductData(dish);
+    get.mockResolvedValue({
+      statusCode: 200,
+      data: { status: true, data: { items: [{ id: 12 }], restaurants: [] } },
+    });
+    await cubit.toggleProductFavorite(12);
+    expect(get).toHaveBeenLastCalledWith('customer/favorites', { token: 'tok' });
+    expect(cubit.state.product?.isFavorite).toBe(true);
   });
 
   it('does nothing without a dish', async () => {

@@ -5,6 +5,7 @@ import { failureMessage, refusalMessage } from '../../../core/networking/failure
 import { isAccepted } from '../../../core/networking/refusal';
 import { TokenStorage } from '../../../core/networking/token-storage';
 import { Cubit } from '../../../core/state/cubit';
+import { HeartToggle } from '../../favorite/heart-toggle';
 import type { CartCubit } from '../../cart/cubit/cart-cubit';
 import { CartStatus } from '../../cart/cubit/cart-state';
 import type { CartItemModel } from '../../cart/models/cart-item-model';
@@ -214,24 +215,19 @@ export class ProductDetailsCubit extends Cubit<ProductDetailsState> {
     }
   }
 
-  async toggleProductFavorite(itemId: number): Promise<void> {
-    const product = this.state.product;
-    if (!product) return;
-    this.emit(
-      this.state.copyWith({ product: product.copyWith({ isFavorite: !product.isFavorite }) }),
-    );
-    try {
-      const token = await TokenStorage.getToken();
-      await this.api.post(`customer/favorites/items/${itemId}`, { token });
-    } catch {
-      // Undo this toggle on the dish as it is now, so quick double taps still add up.
-      const current = this.state.product;
-      if (current) {
-        this.emit(
-          this.state.copyWith({ product: current.copyWith({ isFavorite: !current.isFavorite }) }),
-        );
-      }
-    }
+  private heartToggle: HeartToggle | null = null;
+
+  /** The heart: flips at once; the server's flag is read again when the answer is lost. */
+  toggleProductFavorite(itemId: number): Promise<void> {
+    this.heartToggle ??= new HeartToggle(this.api, 'items', {
+      shown: () => this.state.product?.isFavorite ?? null,
+      show: (flag) => {
+        const product = this.state.product;
+        if (product)
+          this.emit(this.state.copyWith({ product: product.copyWith({ isFavorite: flag }) }));
+      },
+    });
+    return this.heartToggle.toggle(itemId);
   }
 
   private fail(message: string): void {
@@ -254,6 +250,7 @@ export class ProductDetailsCubit extends Cubit<ProductDetailsState> {
   }
 
   protected override onClose(): void {
+    this.heartToggle?.dispose();
     this.stopTimer();
   }
 }

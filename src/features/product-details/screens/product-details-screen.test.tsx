@@ -189,13 +189,13 @@ describe('ProductDetailsScreen', () => {
     expect(showSnackBar).toHaveBeenCalledTimes(1);
   });
 
-  it('turns the heart back when the favourite request fails', async () => {
+  it('turns the heart back when the favourite request is refused', async () => {
     const { posts } = await loaded();
     const heart = screen.getByTestId('product-favorite');
     fireEvent.click(heart);
     expect(heart).toHaveAttribute('aria-pressed', 'true');
     await vi.waitFor(() => expect(posts).toHaveLength(1));
-    await act(async () => posts[0]?.reject(new ApiError('down')));
+    await act(async () => posts[0]?.reject(new ApiError('', { statusCode: 404, data: {} })));
     expect(screen.getByTestId('product-favorite')).toHaveAttribute('aria-pressed', 'false');
   });
 
