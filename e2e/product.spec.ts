@@ -207,7 +207,8 @@ test('the heart follows a refused favourite back', async ({ page, request }) => 
   await scriptNext(request, {
     method: 'POST',
     path: `customer/favorites/items/${dishId}`,
-    status: 500,
+    // A refusal: the server did nothing (a 5xx would leave it unknown, and the flag read again).
+    status: 422,
     delayMs: 300,
   });
   await heart.tap();
