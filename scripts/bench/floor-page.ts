@@ -136,3 +136,10 @@ document.querySelector('button').addEventListener('click', () => {
 </html>
 `;
 }
+
+/** Our page with its scripts and preloads taken out: what its splash alone costs. */
+export function splashAlone(html: string): string {
+  return html
+    .replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, '')
+    .replace(/<link\b[^>]*\brel="(?:preload|modulepreload)"[^>]*>/g, '');
+}

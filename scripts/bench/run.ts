@@ -13,7 +13,8 @@ import { startFakeBackend, type FakeBackend } from '../../fake-backend/server.ts
 import { floorPageHtml, floorSectionsFromMenu, tapFloorHtml } from './floor-page.ts';
 import { photoFor } from './photo.ts';
 import { tracingTouchHold } from './touch-hold.ts';
-import { traceDuring, type TraceEvent } from './trace.ts';
+import { traceDuring } from './trace.ts';
+import { turnFrames, type TurnTrace } from './turn-trace.ts';
 import { printPhase, Profiler, type PhaseReport } from './profile.ts';
 import { chromiumPath, intSetting, loadShareSetting } from './settings.ts';
 import {
@@ -612,14 +613,6 @@ async function measureCart(
   }
 }
 
-interface TurnTrace {
-  /** Main-thread frames that began during the turn, ms from its start. */
-  mainFrames: number[];
-  styleRecalcs: number;
-  paints: number;
-  mainThreadMs: number;
-}
-
 /**
  * One turn of the coupon icon on the idle cart page, under a trace of the
  * renderer: a compositor-only animation leaves the main thread without a
@@ -656,29 +649,10 @@ async function traceCouponTurn(
         return at;
       },
     );
-    return turnFrames(events, markAt, turn);
+    return turnFrames(events, markAt, turn, couponCycleMs, couponTurnMs);
   } finally {
     await context.close();
   }
-}
-
-/** Reads a traced turn: the page's clock is tied to the trace's by one mark. */
-export function turnFrames(events: readonly TraceEvent[], markAt: number, turn: number): TurnTrace {
-  const mark = events.find((e) => e.name === 'bench-clock');
-  if (!mark) throw new Error('The trace has no bench-clock mark');
-  const toPage = (ts: number) => ts / 1000 - (mark.ts / 1000 - markAt);
-  const start = turn + Math.ceil((markAt - turn) / couponCycleMs) * couponCycleMs;
-  const end = start + couponTurnMs;
-  const main = events.filter(
-    (e) => e.pid === mark.pid && e.tid === mark.tid && toPage(e.ts) >= start && toPage(e.ts) < end,
-  );
-  const frames = main.filter((e) => e.name === 'ProxyMain::BeginMainFrame' && e.ph === 'X');
-  return {
-    mainFrames: frames.map((e) => Math.round(toPage(e.ts) - start)),
-    styleRecalcs: main.filter((e) => e.name === 'UpdateLayoutTree').length,
-    paints: main.filter((e) => e.name === 'Paint').length,
-    mainThreadMs: frames.reduce((sum, e) => sum + (e.dur ?? 0), 0) / 1000,
-  };
 }
 
 /**

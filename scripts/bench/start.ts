@@ -16,6 +16,7 @@ import {
   withoutVerdicts,
   type Row,
 } from './report.ts';
+import { splashAlone } from './floor-page.ts';
 import { freePort, runVite, startVite, stopAll, waitForHttp } from './servers.ts';
 import { chromiumPath, intSetting, loadShareSetting } from './settings.ts';
 
@@ -209,13 +210,6 @@ async function measureFloor(browser: Browser, appUrl: string): Promise<FloorRun>
     firstPaint: plain['first-paint'] ?? null,
     splashPaint: splash['first-contentful-paint'] ?? null,
   };
-}
-
-/** Our page with its scripts and preloads taken out: what its splash alone costs. */
-export function splashAlone(html: string): string {
-  return html
-    .replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, '')
-    .replace(/<link\b[^>]*\brel="(?:preload|modulepreload)"[^>]*>/g, '');
 }
 
 async function main(): Promise<void> {
