@@ -85,8 +85,10 @@ async function prefetchByDestination(): Promise<void> {
   let allFetched = false;
   const look = async () => {
     if (allFetched || navigator.currentPath === undefined || navigator.currentPath === '/') return;
-    // Not before the page after the splash has painted and takes input.
+    // Not before the page after the splash has painted and takes input, nor
+    // while the fonts it asked for are still on their way.
     await new Promise<void>((painted) => afterNextPaint(painted));
+    await document.fonts?.ready;
     const hasToken = Boolean(await token());
     if (allFetched) return;
     allFetched = hasToken;
