@@ -122,8 +122,12 @@ describe('ScrollController.frameOffset', () => {
     Object.defineProperty(el, 'clientHeight', { value: 800 });
     const controller = new ScrollController('vertical');
     controller.attach(el);
-    // Before the first layout has been measured, the offset itself.
+    // Before the first layout has been measured, the offset itself, unless
+    // the timeline says the page is at its start.
     expect(controller.frameOffset).toBe(300);
+    progress = new UnitValue(0, 'percent');
+    expect(controller.frameOffset).toBe(0);
+    progress = new UnitValue(25, 'percent');
 
     resized();
     reads = 0;

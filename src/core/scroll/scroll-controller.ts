@@ -115,17 +115,24 @@ export class ScrollController {
    */
   get frameOffset(): number {
     const frame = this.frame;
-    if (!frame || frame.range === null) return this.offset;
+    if (!frame) return this.offset;
     const progress = frame.timeline.currentTime;
     const percent = progress instanceof CSSUnitValue ? progress.value : null;
-    return typeof percent === 'number' ? (percent / 100) * frame.range : 0;
+    // An inactive timeline (nothing to scroll, or not laid out yet) or one at
+    // its start needs no range: a page just opened reads no layout either.
+    if (percent === null || percent === 0) return 0;
+    return frame.range === null ? this.offset : (percent / 100) * frame.range;
   }
 
-  /** The element's visible height (or width), kept from the last layout where it can be. */
-  get viewportExtent(): number {
+  /**
+   * The element's visible height (or width), kept from the last layout where
+   * it can be: null until that layout has been measured, and the listeners
+   * hear when it has.
+   */
+  get viewportExtent(): number | null {
     const el = this.element;
     if (!el) return 0;
-    if (this.frame && this.frame.extent !== null) return this.frame.extent;
+    if (this.frame) return this.frame.extent;
     return this.axis === 'vertical' ? el.clientHeight : el.clientWidth;
   }
 
@@ -256,7 +263,7 @@ export class ScrollController {
 
   private bind(el: HTMLElement): void {
     this.rtl = null;
-    this.frame = this.axis === 'vertical' ? frameSampling(el) : null;
+    this.frame = this.axis === 'vertical' ? frameSampling(el, this.onScroll) : null;
     el.addEventListener('scroll', this.onScroll, { passive: true });
     for (const type of userInputEvents) {
       el.addEventListener(type, this.onUserInput, { passive: true });
@@ -289,7 +296,7 @@ interface FrameSampling {
  * already done: in the size observer's callback, whenever the element or one
  * of its children changes size. None without scroll timelines.
  */
-function frameSampling(el: HTMLElement): FrameSampling | null {
+function frameSampling(el: HTMLElement, measured: () => void): FrameSampling | null {
   const Timeline = (globalThis as { ScrollTimeline?: new (options: object) => AnimationTimeline })
     .ScrollTimeline;
   if (
@@ -308,6 +315,7 @@ function frameSampling(el: HTMLElement): FrameSampling | null {
   const sizes = new ResizeObserver(() => {
     sampling.extent = el.clientHeight;
     sampling.range = Math.max(0, el.scrollHeight - el.clientHeight);
+    measured();
   });
   const observeChildren = () => {
     for (const child of el.children) sizes.observe(child);

@@ -214,9 +214,10 @@ export const MenuSectionList = memo(function MenuSectionList({
   const above = scale.height * 0.5;
   const below = scale.height;
 
-  // Before the first measurement: the rows of the first screen.
+  // Before the first measurement: the rows of the first screen alone, so that
+  // the first dishes paint soonest; the rows around it follow in a transition.
   const [rows, setRows] = useState(() =>
-    rowsInBand(layout, offsets, counts, -listTop - above, scale.height - listTop + below),
+    rowsInBand(layout, offsets, counts, -listTop, scale.height - listTop),
   );
   // The window last asked for: most scroll frames keep it, and then nothing
   // is scheduled and nothing allocated at all.
@@ -235,9 +236,11 @@ export const MenuSectionList = memo(function MenuSectionList({
       if (!view || !controller.hasClients || controller.isAnimating) return;
       // The frame's offset and the view's height from the last layout: this
       // runs on every scrolled frame and must not force a layout itself.
+      const extent = controller.viewportExtent;
+      if (extent === null) return;
       const offset = controller.frameOffset;
       const from = offset - listTop - above;
-      const to = offset - listTop + controller.viewportExtent + below;
+      const to = offset - listTop + extent + below;
       if (sameRows(layout, offsets, counts, from, to, asked.current)) return;
       const next = rowsInBand(layout, offsets, counts, from, to);
       asked.current = next.window;
