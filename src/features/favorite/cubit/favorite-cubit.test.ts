@@ -1,7 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProductModel } from '../../../core/models/menu-models';
 import { ApiError, type ApiResponse } from '../../../core/networking/api-service';
+import { outcomeCheckDelayMs } from '../../../core/networking/pending-change';
 import { TokenStorage } from '../../../core/networking/token-storage';
+import { HttpTransportError } from '../../../core/platform/http-transport-error';
 import { discountBadgeText } from '../widgets/favorite-meal-card';
 import { FavoriteCubit } from './favorite-cubit';
 import { FavoriteStatus, type FavoriteState } from './favorite-state';
@@ -181,6 +183,38 @@ describe.each([
     posts[0]?.resolve({ statusCode: 200, data: {} });
     await Promise.all(removals);
     expect(list(cubit.state)).toEqual([]);
+  });
+});
+
+describe('a removal whose answer was lost', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const listing =
+    (...restaurantIds: number[]) =>
+    async () =>
+      reply({ items: [], restaurants: restaurantIds.map((id) => ({ id, name: `r${id}` })) });
+
+  it('shows the lists read now, looks again after the grace period, and a tap meanwhile sends nothing', async () => {
+    vi.useFakeTimers();
+    const get = vi.fn(listing(7, 8));
+    const post = vi.fn(() =>
+      Promise.reject(new ApiError('', undefined, HttpTransportError.receiveTimeout())),
+    );
+    const cubit = new FavoriteCubit({ get, post } as never);
+    await cubit.getFavorites();
+    await cubit.toggleRestaurantFavorite(7);
+    // The server has not acted yet: the card is back.
+    expect(ids(cubit.state.restaurants)).toEqual([7, 8]);
+    // Tapped again within the grace period: another toggle could undo the lost one.
+    await cubit.toggleRestaurantFavorite(7);
+    expect(post).toHaveBeenCalledTimes(1);
+    // The server removes it late; the look after the grace period shows that.
+    get.mockImplementation(listing(8));
+    await vi.advanceTimersByTimeAsync(outcomeCheckDelayMs);
+    expect(ids(cubit.state.restaurants)).toEqual([8]);
+    expect(post).toHaveBeenCalledTimes(1);
   });
 });
 

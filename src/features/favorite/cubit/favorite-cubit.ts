@@ -1,11 +1,14 @@
 import { ProductModel } from '../../../core/models/menu-models';
 import { RestaurantModel } from '../../../core/models/restaurant-model';
 import type { ApiService } from '../../../core/networking/api-service';
+import { isChangeUnknown } from '../../../core/networking/outcome';
+import { PendingChange } from '../../../core/networking/pending-change';
 import { isAccepted, isRefusal } from '../../../core/networking/refusal';
 import { TokenStorage } from '../../../core/networking/token-storage';
 import { Cubit } from '../../../core/state/cubit';
 import { asJsonObject, isJsonObject, readList, readObject } from '../../../core/utils/json';
 import { favoriteDishPath, favoriteRestaurantPath } from '../favorite-paths';
+import { isFavoriteOnServer, type HeartKind } from '../heart-toggle';
 import { FavoriteState, FavoriteStatus } from './favorite-state';
 
 /**
@@ -20,6 +23,8 @@ function markedFavorite(entry: unknown, key: string): Record<string, unknown> {
 export class FavoriteCubit extends Cubit<FavoriteState> {
   /** Counts loads, so that a reply overtaken by a newer load is dropped. */
   private loads = 0;
+  /** Removals whose outcome is still unknown, by "kind:id". */
+  private readonly lostRemovals = new Map<string, PendingChange>();
 
   constructor(private readonly api: ApiService) {
     super(new FavoriteState());
@@ -51,33 +56,52 @@ export class FavoriteCubit extends Cubit<FavoriteState> {
     }
   }
 
-  async toggleMealFavorite(dishId: number): Promise<void> {
+  toggleMealFavorite(dishId: number): Promise<void> {
+    return this.remove('items', dishId);
+  }
+
+  toggleRestaurantFavorite(restaurantId: number): Promise<void> {
+    return this.remove('restaurants', restaurantId);
+  }
+
+  /**
+   * The card goes at once; a refusal, even in a 2xx reply, is undone by
+   * reading the lists again. After a lost answer the lists are read now and,
+   * since the server may still act, once more after a grace period; a tap on
+   * the same entry meanwhile looks first, as another toggle could undo the lost one.
+   */
+  private async remove(kind: HeartKind, id: number): Promise<void> {
+    const key = `${kind}:${id}`;
+    const lost = this.lostRemovals.get(key);
+    if (lost !== undefined && (await lost.check()) !== 'notDone') return;
     try {
       const token = await TokenStorage.getToken();
-      // The card goes at once; the reply only matters when it fails.
-      this.emit(this.state.copyWith({ meals: this.state.meals.filter((m) => m.id !== dishId) }));
-      // A refusal, even in a 2xx reply, is undone by reading the list again.
-      if (isRefusal(await this.api.post(favoriteDishPath(dishId), { token }))) {
-        await this.getFavorites();
+      this.emit(
+        kind === 'items'
+          ? this.state.copyWith({ meals: this.state.meals.filter((m) => m.id !== id) })
+          : this.state.copyWith({ restaurants: this.state.restaurants.filter((r) => r.id !== id) }),
+      );
+      const path = kind === 'items' ? favoriteDishPath(id) : favoriteRestaurantPath(id);
+      if (isRefusal(await this.api.post(path, { token }))) await this.getFavorites();
+    } catch (error) {
+      if (isChangeUnknown(error)) {
+        this.lostRemovals.set(
+          key,
+          new PendingChange({
+            look: async () => !(await isFavoriteOnServer(this.api, kind, id)),
+            onSettled: () => {
+              this.lostRemovals.delete(key);
+              if (!this.isClosed) void this.getFavorites();
+            },
+          }),
+        );
       }
-    } catch {
       await this.getFavorites();
     }
   }
 
-  async toggleRestaurantFavorite(restaurantId: number): Promise<void> {
-    try {
-      const token = await TokenStorage.getToken();
-      this.emit(
-        this.state.copyWith({
-          restaurants: this.state.restaurants.filter((r) => r.id !== restaurantId),
-        }),
-      );
-      if (isRefusal(await this.api.post(favoriteRestaurantPath(restaurantId), { token }))) {
-        await this.getFavorites();
-      }
-    } catch {
-      await this.getFavorites();
-    }
+  protected override onClose(): void {
+    for (const lost of this.lostRemovals.values()) lost.dispose();
+    this.lostRemovals.clear();
   }
 }
