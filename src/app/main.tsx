@@ -7,6 +7,7 @@ import { ApiService } from '../core/networking/api-service';
 import { TokenStorage } from '../core/networking/token-storage';
 import { initPlatform, platform } from '../core/platform';
 import { startPushMessaging } from '../core/services/notification-service';
+import { loadStyleFallbacks } from '../core/style-fallbacks';
 import { debugLog } from '../core/utils/debug-log';
 import { rememberBootSplash } from '../features/splash/widgets/splash-content';
 import { likelyDestination } from '../features/splash/likely-destination';
@@ -47,6 +48,7 @@ function applyStylesheets(): Promise<unknown> {
 
 async function main(): Promise<void> {
   const stylesheets = applyStylesheets();
+  const styleFallbacks = loadStyleFallbacks();
   // Each push step is guarded on its own; start-up always goes on.
   await startPushMessaging();
   await guarded('Orientation lock failed', () => platform.system.lockPortrait());
@@ -67,6 +69,7 @@ async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
   await stylesheets;
+  await styleFallbacks;
   rememberBootSplash();
   createRoot(container).render(<ZardoApp scope={scope} />);
   void prefetchByDestination();

@@ -1,0 +1,321 @@
+/**
+ * Loaded only on engines that miss CSS the screens write in inline styles.
+ * Every element's `style` (the object React writes into) is wrapped: each
+ * declaration is put in a form the engine has. What needs the element's
+ * direction or layout is finished once the element is in the page: flex gaps
+ * become margins on the items, aspect ratios a height, logical insets sides.
+ */
+import {
+  addGap,
+  gapSide,
+  marginSides,
+  pair,
+  parseRatio,
+  translate,
+  type FlexFlow,
+  type MarginSide,
+  type StyleFeatures,
+} from './translate';
+
+type Style = CSSStyleDeclaration & Record<string, string>;
+
+function flexGapWorks(): boolean {
+  const box = document.createElement('div');
+  box.style.cssText = 'display:flex;flex-direction:column;row-gap:1px;position:absolute';
+  box.appendChild(document.createElement('div'));
+  box.appendChild(document.createElement('div'));
+  document.body.appendChild(box);
+  const works = box.scrollHeight === 1;
+  box.remove();
+  return works;
+}
+
+export function detectFeatures(): StyleFeatures {
+  const has = (property: string, value: string) => CSS.supports(property, value);
+  return {
+    inset: has('inset', '0'),
+    logicalShorthands: has('margin-inline', '0'),
+    logicalLonghands: has('margin-inline-start', '0'),
+    aspectRatio: has('aspect-ratio', '1'),
+    overflowClip: has('overflow', 'clip'),
+    env: has('padding-top', 'env(safe-area-inset-top)'),
+    dynamicViewport: has('height', '1dvh'),
+    flexGap: flexGapWorks(),
+    gapName: has('gap', '1px'),
+  };
+}
+
+interface Gaps {
+  row: string;
+  column: string;
+}
+
+interface ItemGap {
+  side: MarginSide;
+  gap: string;
+}
+
+interface ElementNotes {
+  /** Set on a flex container: its gaps, done as the items' margins. */
+  gaps?: Gaps;
+  /** Set on a flex item: the margin that holds its container's gap. */
+  itemGap?: ItemGap;
+  /** The item's own margins, as the app wrote them or the stylesheets gave them. */
+  ownMargins?: Partial<Record<MarginSide, string>>;
+  ratio?: number;
+  ownHeight?: string;
+  inlineStart?: string;
+  inlineEnd?: string;
+}
+
+export function installStyleFallbacks(features: StyleFeatures = detectFeatures()): void {
+  const notes = new WeakMap<Element, ElementNotes>();
+  const noteOf = (element: Element): ElementNotes => {
+    let note = notes.get(element);
+    if (!note) notes.set(element, (note = {}));
+    return note;
+  };
+  // Elements whose finishing waits for them to be in the page, or to be redone.
+  const pending = new Set<HTMLElement>();
+  const proxies = new WeakMap<Element, Style>();
+  const getters = new Map<object, () => unknown>();
+  for (const prototype of [HTMLElement.prototype, SVGElement.prototype]) {
+    const getter = Object.getOwnPropertyDescriptor(prototype, 'style')?.get;
+    if (getter) getters.set(prototype, getter);
+  }
+  const native = (element: Element): Style => {
+    const getter = getters.get(
+      element instanceof SVGElement ? SVGElement.prototype : HTMLElement.prototype,
+    );
+    return getter!.call(element) as Style;
+  };
+
+  const sized = new ResizeObserver((entries) => {
+    for (const entry of entries) fitRatio(entry.target as HTMLElement);
+  });
+
+  function fitRatio(element: HTMLElement): void {
+    const note = notes.get(element);
+    if (!note?.ratio || note.ownHeight) return;
+    const height = `${element.offsetWidth / note.ratio}px`;
+    if (native(element).height !== height) native(element).height = height;
+  }
+
+  function writeMargin(element: Element, side: MarginSide): void {
+    const note = noteOf(element);
+    const own = note.ownMargins?.[side] ?? '';
+    const gap = note.itemGap?.side === side ? note.itemGap.gap : '';
+    native(element)[side] = gap ? addGap(own, gap) : own;
+  }
+
+  function setItemGap(item: HTMLElement, side: MarginSide | null, gap: string): void {
+    const note = noteOf(item);
+    const before = note.itemGap;
+    if (before && side && before.side === side && before.gap === gap) return;
+    note.itemGap = side && gap ? { side, gap } : undefined;
+    if (before) writeMargin(item, before.side);
+    if (!side || !gap) return;
+    const own = (note.ownMargins ??= {});
+    // A margin from a stylesheet is read before the inline one covers it.
+    if (own[side] === undefined && native(item)[side] === '') {
+      own[side] = getComputedStyle(item)[side];
+      if (own[side] === '0px') own[side] = '';
+    }
+    writeMargin(item, side);
+  }
+
+  function layOutGaps(box: HTMLElement, gaps: Gaps): void {
+    const look = getComputedStyle(box);
+    const items = [...box.children].filter((child): child is HTMLElement => {
+      if (!(child instanceof HTMLElement || child instanceof SVGElement)) return false;
+      const childLook = getComputedStyle(child);
+      return (
+        childLook.display !== 'none' &&
+        childLook.position !== 'absolute' &&
+        childLook.position !== 'fixed'
+      );
+    });
+    const flex = look.display === 'flex' || look.display === 'inline-flex';
+    const flow = look.flexDirection as FlexFlow;
+    const across = flow.startsWith('row');
+    const mainGap = across ? gaps.column : gaps.row;
+    const side = gapSide(flow, look.direction === 'rtl');
+    items.forEach((item, i) => setItemGap(item, flex && i > 0 ? side : null, mainGap));
+    for (const child of box.children)
+      if (!items.includes(child as HTMLElement)) setItemGap(child as HTMLElement, null, '');
+    if (!flex || look.flexWrap === 'nowrap' || !across || items.length < 2) return;
+    // Wrapped rows: an item that starts a line has no gap before it, and the
+    // lines after the first keep the row gap between them.
+    const crossSide: MarginSide = flow === 'row' ? 'marginTop' : 'marginBottom';
+    for (let round = 0; round < 4; round++) {
+      let changed = false;
+      let line = 0;
+      let top = items[0]!.offsetTop;
+      items.forEach((item, i) => {
+        if (i === 0) return;
+        const startsLine = item.offsetTop > top + 1;
+        if (startsLine) line++;
+        top = Math.max(top, item.offsetTop);
+        const wanted = startsLine ? (line > 0 ? crossSide : null) : side;
+        const gap = startsLine ? gaps.row : mainGap;
+        const now = noteOf(item).itemGap;
+        if (now?.side !== (wanted ?? undefined) || (wanted && now?.gap !== gap)) {
+          setItemGap(item, wanted, gap);
+          changed = true;
+        }
+      });
+      if (!changed) break;
+    }
+  }
+
+  function finish(element: HTMLElement): void {
+    const note = notes.get(element);
+    if (!note) return;
+    if (note.gaps) layOutGaps(element, note.gaps);
+    if (note.inlineStart !== undefined || note.inlineEnd !== undefined) {
+      const rtl = getComputedStyle(element).direction === 'rtl';
+      const style = native(element);
+      style[rtl ? 'right' : 'left'] = note.inlineStart ?? '';
+      style[rtl ? 'left' : 'right'] = note.inlineEnd ?? '';
+    }
+    if (note.ratio) fitRatio(element);
+  }
+
+  let finishing = false;
+  function finishPending(): void {
+    if (finishing) return;
+    finishing = true;
+    try {
+      for (const element of [...pending]) {
+        if (!element.isConnected) continue;
+        pending.delete(element);
+        finish(element);
+      }
+    } finally {
+      finishing = false;
+    }
+    // The margins written here are not news to this layer.
+    watcher.takeRecords();
+  }
+
+  let queued = false;
+  function later(element: HTMLElement): void {
+    pending.add(element);
+    if (queued) return;
+    queued = true;
+    void Promise.resolve().then(() => {
+      queued = false;
+      finishPending();
+    });
+  }
+
+  const watcher = new MutationObserver((records) => {
+    for (const record of records) {
+      const target = record.target as HTMLElement;
+      if (notes.get(target)?.gaps) pending.add(target);
+      const parent = target.parentElement;
+      if (record.type === 'attributes' && parent && notes.get(parent)?.gaps) pending.add(parent);
+    }
+    finishPending();
+  });
+
+  function write(element: HTMLElement, property: string, raw: unknown): void {
+    const value = raw == null ? '' : String(raw);
+    const style = native(element);
+    if (
+      !features.flexGap &&
+      (property === 'gap' || property === 'rowGap' || property === 'columnGap')
+    ) {
+      const note = noteOf(element);
+      const gaps = (note.gaps ??= { row: '', column: '' });
+      const [row, column] = property === 'gap' ? pair(value) : [value, value];
+      if (property !== 'columnGap') gaps.row = row;
+      if (property !== 'rowGap') gaps.column = column;
+      later(element);
+    }
+    if (!features.aspectRatio && property === 'aspectRatio') {
+      const note = noteOf(element);
+      note.ratio = parseRatio(value);
+      if (note.ratio) sized.observe(element);
+      else sized.unobserve(element);
+      later(element);
+      return;
+    }
+    if (!features.inset && /^insetInline(Start|End)?$/.test(property)) {
+      const note = noteOf(element);
+      const [start, end] = property === 'insetInline' ? pair(value) : [value, value];
+      if (property !== 'insetInlineEnd') note.inlineStart = start;
+      if (property !== 'insetInlineStart') note.inlineEnd = end;
+      later(element);
+      return;
+    }
+    if (property === 'height' && notes.get(element)?.ratio) {
+      noteOf(element).ownHeight = value;
+      if (!value) later(element);
+    }
+    for (const [name, lowered] of translate(property, value, features)) {
+      const margins = features.flexGap ? null : marginSides(name, lowered);
+      if (!margins) {
+        style[name] = lowered;
+        continue;
+      }
+      const note = noteOf(element);
+      for (const [side, own] of margins) {
+        (note.ownMargins ??= {})[side] = own;
+        writeMargin(element, side);
+      }
+    }
+  }
+
+  const camel = (name: string) => name.replace(/-([a-z])/g, (_, c: string) => c.toUpperCase());
+
+  function proxyFor(element: HTMLElement, style: Style): Style {
+    let proxy = proxies.get(element);
+    if (proxy) return proxy;
+    proxy = new Proxy(style, {
+      get(target, key) {
+        if (key === 'setProperty')
+          return (name: string, value: string, priority?: string) => {
+            if (name.startsWith('--') || priority) target.setProperty(name, value, priority);
+            else write(element, camel(name), value);
+          };
+        if (key === 'removeProperty')
+          return (name: string) => {
+            const before = target.getPropertyValue(name);
+            if (name.startsWith('--')) target.removeProperty(name);
+            else write(element, camel(name), '');
+            return before;
+          };
+        const value: unknown = Reflect.get(target, key, target);
+        return typeof value === 'function' ? (value as () => unknown).bind(target) : value;
+      },
+      set(target, key, value) {
+        if (typeof key === 'string' && key !== 'cssText') write(element, key, value);
+        else Reflect.set(target, key, value, target);
+        return true;
+      },
+    });
+    proxies.set(element, proxy);
+    return proxy;
+  }
+
+  for (const prototype of [HTMLElement.prototype, SVGElement.prototype]) {
+    const descriptor = Object.getOwnPropertyDescriptor(prototype, 'style');
+    const getter = getters.get(prototype);
+    if (!descriptor || !getter) continue;
+    Object.defineProperty(prototype, 'style', {
+      configurable: true,
+      enumerable: descriptor.enumerable,
+      get(this: HTMLElement) {
+        return proxyFor(this, getter.call(this) as Style);
+      },
+      set: descriptor.set,
+    });
+  }
+  watcher.observe(document.documentElement, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['style', 'class', 'dir', 'hidden'],
+  });
+}
