@@ -50,16 +50,22 @@ interface Gaps {
   column: string;
 }
 
-interface ItemGap {
-  side: MarginSide;
-  gap: string;
-}
+/** The margins that hold a container's gap around one of its items. */
+type ItemGaps = Partial<Record<MarginSide, string>>;
+
+const opposite: Record<MarginSide, MarginSide> = {
+  marginTop: 'marginBottom',
+  marginBottom: 'marginTop',
+  marginLeft: 'marginRight',
+  marginRight: 'marginLeft',
+};
+const allSides = Object.keys(opposite) as MarginSide[];
 
 interface ElementNotes {
   /** Set on a flex container: its gaps, done as the items' margins. */
   gaps?: Gaps;
-  /** Set on a flex item: the margin that holds its container's gap. */
-  itemGap?: ItemGap;
+  /** Set on a flex item: the margins that hold its container's gap. */
+  itemGaps?: ItemGaps;
   /** The item's own margins, as the app wrote them or the stylesheets gave them. */
   ownMargins?: Partial<Record<MarginSide, string>>;
   ratio?: number;
@@ -90,9 +96,11 @@ export function installStyleFallbacks(features: StyleFeatures = detectFeatures()
     return getter!.call(element) as Style;
   };
 
-  const sized = new ResizeObserver((entries) => {
-    for (const entry of entries) fitRatio(entry.target as HTMLElement);
-  });
+  let sizedObserver: ResizeObserver | null = null;
+  const sized = () =>
+    (sizedObserver ??= new ResizeObserver((entries) => {
+      for (const entry of entries) fitRatio(entry.target as HTMLElement);
+    }));
 
   function fitRatio(element: HTMLElement): void {
     const note = notes.get(element);
@@ -104,68 +112,95 @@ export function installStyleFallbacks(features: StyleFeatures = detectFeatures()
   function writeMargin(element: Element, side: MarginSide): void {
     const note = noteOf(element);
     const own = note.ownMargins?.[side] ?? '';
-    const gap = note.itemGap?.side === side ? note.itemGap.gap : '';
+    const gap = note.itemGaps?.[side];
     native(element)[side] = gap ? addGap(own, gap) : own;
   }
 
-  function setItemGap(item: HTMLElement, side: MarginSide | null, gap: string): void {
+  function setItemGaps(item: Element, gaps: ItemGaps): void {
     const note = noteOf(item);
-    const before = note.itemGap;
-    if (before && side && before.side === side && before.gap === gap) return;
-    note.itemGap = side && gap ? { side, gap } : undefined;
-    if (before) writeMargin(item, before.side);
-    if (!side || !gap) return;
-    const own = (note.ownMargins ??= {});
-    // A margin from a stylesheet is read before the inline one covers it.
-    if (own[side] === undefined && native(item)[side] === '') {
-      own[side] = getComputedStyle(item)[side];
-      if (own[side] === '0px') own[side] = '';
+    const before = note.itemGaps ?? {};
+    note.itemGaps = gaps;
+    for (const side of allSides) {
+      if (before[side] === gaps[side]) continue;
+      const own = (note.ownMargins ??= {});
+      // A margin from a stylesheet is read before the inline one covers it.
+      if (own[side] === undefined && native(item)[side] === '') {
+        own[side] = getComputedStyle(item)[side];
+        if (own[side] === '0px') own[side] = '';
+      }
+      writeMargin(item, side);
     }
-    writeMargin(item, side);
   }
 
   function layOutGaps(box: HTMLElement, gaps: Gaps): void {
     const look = getComputedStyle(box);
-    const items = [...box.children].filter((child): child is HTMLElement => {
-      if (!(child instanceof HTMLElement || child instanceof SVGElement)) return false;
-      const childLook = getComputedStyle(child);
-      return (
-        childLook.display !== 'none' &&
-        childLook.position !== 'absolute' &&
-        childLook.position !== 'fixed'
-      );
-    });
+    // Text straight inside a flex container is an item of its own, which
+    // takes no margin: the gap beside it goes on its neighbour.
+    const items: (Element | Text)[] = [];
+    const others: Element[] = [];
+    for (const child of box.childNodes) {
+      if (child instanceof Text) {
+        if (child.data.trim() && !(items[items.length - 1] instanceof Text)) items.push(child);
+      } else if (child instanceof Element) {
+        const childLook = getComputedStyle(child);
+        const out =
+          childLook.display === 'none' ||
+          childLook.position === 'absolute' ||
+          childLook.position === 'fixed';
+        (out ? others : items).push(child);
+      }
+    }
     const flex = look.display === 'flex' || look.display === 'inline-flex';
-    const flow = look.flexDirection as FlexFlow;
+    const flow = (look.flexDirection || 'row') as FlexFlow;
     const across = flow.startsWith('row');
     const mainGap = across ? gaps.column : gaps.row;
     const side = gapSide(flow, look.direction === 'rtl');
-    items.forEach((item, i) => setItemGap(item, flex && i > 0 ? side : null, mainGap));
-    for (const child of box.children)
-      if (!items.includes(child as HTMLElement)) setItemGap(child as HTMLElement, null, '');
-    if (!flex || look.flexWrap === 'nowrap' || !across || items.length < 2) return;
-    // Wrapped rows: an item that starts a line has no gap before it, and the
-    // lines after the first keep the row gap between them.
-    const crossSide: MarginSide = flow === 'row' ? 'marginTop' : 'marginBottom';
-    for (let round = 0; round < 4; round++) {
-      let changed = false;
-      let line = 0;
-      let top = items[0]!.offsetTop;
+    const wanted = new Map<Element, ItemGaps>();
+    const add = (item: Element, at: MarginSide, gap: string) => {
+      const entry = wanted.get(item) ?? {};
+      entry[at] = gap;
+      wanted.set(item, entry);
+    };
+    const elements = items.filter((item): item is Element => item instanceof Element);
+    for (const item of elements) wanted.set(item, {});
+    if (flex && mainGap)
       items.forEach((item, i) => {
-        if (i === 0) return;
-        const startsLine = item.offsetTop > top + 1;
-        if (startsLine) line++;
-        top = Math.max(top, item.offsetTop);
-        const wanted = startsLine ? (line > 0 ? crossSide : null) : side;
-        const gap = startsLine ? gaps.row : mainGap;
-        const now = noteOf(item).itemGap;
-        if (now?.side !== (wanted ?? undefined) || (wanted && now?.gap !== gap)) {
-          setItemGap(item, wanted, gap);
-          changed = true;
-        }
+        const before = items[i - 1];
+        if (!before) return;
+        if (item instanceof Element) add(item, side, mainGap);
+        else if (before instanceof Element) add(before, opposite[side], mainGap);
       });
-      if (!changed) break;
+    for (const [item, itemGaps] of wanted) setItemGaps(item, itemGaps);
+    for (const other of others) setItemGaps(other, {});
+    if (!flex || !look.flexWrap.startsWith('wrap') || !across || elements.length < 2) return;
+    // Wrapped rows: an item that starts a line has no gap before it, and the
+    // lines after the first have the row gap above them.
+    let starts = new Set<Element>();
+    for (let round = 0; round < 4; round++) {
+      const found = new Set<Element>();
+      let lineBottom = -Infinity;
+      for (const item of elements) {
+        const box = item.getBoundingClientRect();
+        if (item !== elements[0] && box.top >= lineBottom - 0.5) {
+          found.add(item);
+          lineBottom = box.bottom;
+        } else lineBottom = Math.max(lineBottom, box.bottom);
+      }
+      if (found.size === starts.size && [...found].every((item) => starts.has(item))) break;
+      starts = found;
+      elements.forEach((item, i) => {
+        if (i > 0) setItemGaps(item, starts.has(item) ? {} : { [side]: mainGap });
+      });
     }
+    let below = false;
+    elements.forEach((item, i) => {
+      below ||= starts.has(item);
+      if (!below || !gaps.row) return;
+      setItemGaps(item, {
+        ...(i > 0 && !starts.has(item) ? { [side]: mainGap } : {}),
+        marginTop: gaps.row,
+      });
+    });
   }
 
   function finish(element: HTMLElement): void {
@@ -236,8 +271,8 @@ export function installStyleFallbacks(features: StyleFeatures = detectFeatures()
     if (!features.aspectRatio && property === 'aspectRatio') {
       const note = noteOf(element);
       note.ratio = parseRatio(value);
-      if (note.ratio) sized.observe(element);
-      else sized.unobserve(element);
+      if (note.ratio) sized().observe(element);
+      else sized().unobserve(element);
       later(element);
       return;
     }
