@@ -96,6 +96,7 @@ function Toolbar({
         height: inset + toolbarHeight,
         paddingTop: inset,
         marginBottom: -(inset + toolbarHeight),
+        gap: 8,
       }}
     >
       <TitleBarGround scrollOffset={scrollOffset} fadeEnd={collapseThreshold} />

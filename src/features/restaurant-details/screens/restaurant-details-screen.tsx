@@ -227,7 +227,7 @@ const TitleBar = memo(function TitleBar({
       className="rd-toolbar"
       data-testid="restaurant-title-bar"
       data-collapsed={collapsed}
-      style={{ height: inset + toolbarHeight, paddingTop: inset }}
+      style={{ height: inset + toolbarHeight, paddingTop: inset, gap: 8 }}
     >
       <TitleBarGround scrollOffset={scrollOffset} fadeEnd={fadeEnd} />
       <TitleBarContent

@@ -368,6 +368,7 @@ export const MenuSectionList = memo(function MenuSectionList({
           height: offsets[offsets.length - 1] ?? 0,
           '--rd-cell-w': `${layout.cellWidth}px`,
           '--rd-cell-h': `${layout.cellHeight}px`,
+          '--rd-picture-size': `${Math.min(layout.cellWidth * 0.62, layout.cellHeight * 0.42)}px`,
         } as CSSProperties
       }
     >
