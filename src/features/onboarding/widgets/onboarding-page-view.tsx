@@ -50,7 +50,9 @@ export function OnboardingPageView({
               src={item.image}
               alt=""
               draggable={false}
-              style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }}
+              // Sized by its box, not by the picture, which has no size of its
+              // own: older engines (Chromium 85 among them) make that 150 pixels.
+              style={{ width: '100%', height: '100%', objectFit: 'contain' }}
             />
           </div>
         ))}
