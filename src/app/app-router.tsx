@@ -1,6 +1,7 @@
 import { cancelReasons } from '../features/orders/cancel-reasons';
 import { SplashPage } from '../features/splash/screens/splash-screen';
 import { lazyPage } from '../core/routing/lazy-page';
+import { withAppHolders } from './app-scope';
 import { router, type RouteBuilder } from '../core/routing/navigator';
 import { preloadSnackBars } from '../core/widgets/snack-bar';
 
@@ -8,18 +9,21 @@ import { preloadSnackBars } from '../core/widgets/snack-bar';
 // download small: the page the splash will go to is fetched first, the rest
 // once the splash is done.
 
+/** A page of the signed-in customer's, whose code comes with the app-wide holders'. */
+const signedInPage: typeof lazyPage = (load) => lazyPage(withAppHolders(load));
+
 const pages = {
   login: lazyPage(() =>
     import('../features/auth/login/screens/login-screen').then((m) => m.LoginScreen),
   ),
-  main: lazyPage(() =>
+  main: signedInPage(() =>
     import('../features/main-layout/screens/main-layout-screen').then((m) => m.MainLayoutScreen),
   ),
   otp: lazyPage(() => import('../features/auth/otp/screens/otp-screen').then((m) => m.OtpScreen)),
   register: lazyPage(() =>
     import('../features/auth/register/screens/register-screen').then((m) => m.RegisterScreen),
   ),
-  notifications: lazyPage(() =>
+  notifications: signedInPage(() =>
     import('../features/notifications/screens/notifications-screen').then(
       (m) => m.NotificationsScreen,
     ),
@@ -27,80 +31,82 @@ const pages = {
   onboarding: lazyPage(() =>
     import('../features/onboarding/screens/onboarding-screen').then((m) => m.OnboardingScreen),
   ),
-  cart: lazyPage(() => import('../features/cart/screens/cart-screen').then((m) => m.CartScreen)),
-  orderSuccess: lazyPage(() =>
+  cart: signedInPage(() =>
+    import('../features/cart/screens/cart-screen').then((m) => m.CartScreen),
+  ),
+  orderSuccess: signedInPage(() =>
     import('../features/cart/screens/order-success-screen').then((m) => m.OrderSuccessScreen),
   ),
-  restaurant: lazyPage(() =>
+  restaurant: signedInPage(() =>
     import('../features/restaurant-details/screens/restaurant-details-screen').then(
       (m) => m.RestaurantDetailsScreen,
     ),
   ),
-  product: lazyPage(() =>
+  product: signedInPage(() =>
     import('../features/product-details/screens/product-details-screen').then(
       (m) => m.ProductDetailsScreen,
     ),
   ),
-  orderDetails: lazyPage(() =>
+  orderDetails: signedInPage(() =>
     import('../features/order-details/screens/order-details-screen').then(
       (m) => m.OrderDetailsScreen,
     ),
   ),
-  orderReceive: lazyPage(() =>
+  orderReceive: signedInPage(() =>
     import('../features/order-receive/screens/order-receive-screen').then(
       (m) => m.OrderReceiveScreen,
     ),
   ),
-  rating: lazyPage(() =>
+  rating: signedInPage(() =>
     import('../features/rating/screens/rating-screen').then((m) => m.RatingScreen),
   ),
-  cancelReason: lazyPage(() =>
+  cancelReason: signedInPage(() =>
     import('../features/orders/screens/cancel-reason-screen').then((m) => m.CancelReasonScreen),
   ),
-  editProfile: lazyPage(() =>
+  editProfile: signedInPage(() =>
     import('../features/profile/screens/edit-profile-screen').then((m) => m.EditProfileScreen),
   ),
-  myPoints: lazyPage(() =>
+  myPoints: signedInPage(() =>
     import('../features/points/screens/my-points-screen').then((m) => m.MyPointsScreen),
   ),
-  search: lazyPage(() =>
+  search: signedInPage(() =>
     import('../features/search/screens/search-screen').then((m) => m.SearchScreen),
   ),
-  supportNumbers: lazyPage(() =>
+  supportNumbers: signedInPage(() =>
     import('../features/support-numbers/screens/support-numbers-screen').then(
       (m) => m.SupportNumbersScreen,
     ),
   ),
-  privacyPolicy: lazyPage(() =>
+  privacyPolicy: signedInPage(() =>
     import('../features/legal/screens/privacy-policy-screen').then((m) => m.PrivacyPolicyScreen),
   ),
-  termsConditions: lazyPage(() =>
+  termsConditions: signedInPage(() =>
     import('../features/legal/screens/terms-conditions-screen').then(
       (m) => m.TermsConditionsScreen,
     ),
   ),
-  aboutApp: lazyPage(() =>
+  aboutApp: signedInPage(() =>
     import('../features/about-app/screens/about-app-screen').then((m) => m.AboutAppScreen),
   ),
-  helpCenter: lazyPage(() =>
+  helpCenter: signedInPage(() =>
     import('../features/help-center/screens/help-center-screen').then((m) => m.HelpCenterScreen),
   ),
-  deliveryJoin: lazyPage(() =>
+  deliveryJoin: signedInPage(() =>
     import('../features/delivery-join/screens/delivery-join-screen').then(
       (m) => m.DeliveryJoinScreen,
     ),
   ),
-  savedAddresses: lazyPage(() =>
+  savedAddresses: signedInPage(() =>
     import('../features/address/screens/saved-addresses-screen').then(
       (m) => m.SavedAddressesScreen,
     ),
   ),
-  addressDetails: lazyPage(() =>
+  addressDetails: signedInPage(() =>
     import('../features/address/screens/address-details-screen').then(
       (m) => m.AddressDetailsScreen,
     ),
   ),
-  addAddress: lazyPage(() =>
+  addAddress: signedInPage(() =>
     import('../features/address/screens/add-address-screen').then((m) => m.AddAddressScreen),
   ),
 };

@@ -2,39 +2,17 @@ import { ApiService, setRefusedTokenReaction } from '../core/networking/api-serv
 import { Scope } from '../core/state/scope';
 import { platform } from '../core/platform';
 import { ThemeCubit } from '../core/theme/theme-cubit';
-import { accountBound, bindAccountScope } from '../core/services/session';
+import { bindAccountScope } from '../core/services/session';
 import { signOutOnRefusedToken } from './sign-out';
-import { ProfileCubit } from '../features/profile/cubit/profile-cubit';
-import { CartCubit } from '../features/cart/cubit/cart-cubit';
-import { AddressCubit } from '../features/address/cubit/address-cubit';
-import { SearchCubit } from '../features/search/cubit/search-cubit';
 
 /**
- * The application-wide scope: the one ApiService and the app-wide holders,
- * each created the first time a screen looks it up.
+ * The application-wide scope: the one ApiService and the theme; the app-wide
+ * holders join it with the first page that needs them (`withAppHolders`).
  */
 export function createAppScope(api: ApiService = new ApiService()): Scope {
   const scope = new Scope();
   scope.provideValue(ApiService, api);
   scope.provide(ThemeCubit, () => new ThemeCubit(platform.preferences));
-  // App-wide holders join here as they are built, one line each.
-  scope.provide(accountBound(ProfileCubit), (s) => {
-    const profile = new ProfileCubit(s.get(ApiService));
-    void profile.getProfile();
-    return profile;
-  });
-  scope.provide(accountBound(CartCubit), (s) => {
-    const cart = new CartCubit(s.get(ApiService));
-    void cart.getCart();
-    return cart;
-  });
-  scope.provide(accountBound(AddressCubit), (s) => {
-    const addresses = new AddressCubit(s.get(ApiService), s.get(CartCubit));
-    void addresses.getAddresses();
-    return addresses;
-  });
-  // Lives as long as the app; the search page resets it on every opening.
-  scope.provide(SearchCubit, (s) => new SearchCubit(s.get(ApiService)));
   return scope;
 }
 
@@ -43,6 +21,32 @@ export function createAppScope(api: ApiService = new ApiService()): Scope {
  * account holders, and a refused token signs the customer out.
  */
 export function setAppScope(scope: Scope): void {
+  appScope = scope;
   bindAccountScope(scope);
   setRefusedTokenReaction(signOutOnRefusedToken);
+}
+
+let appScope: Scope | null = null;
+let holders: Promise<void> | null = null;
+
+/**
+ * Loads the app-wide holders' code into the app's scope, once; a failed fetch
+ * is forgotten, so the next page that needs them tries again.
+ */
+export function loadAppHolders(): Promise<void> {
+  return (holders ??= import('./app-holders').then(
+    ({ provideAppHolders }) => {
+      if (!appScope) throw new Error('The app-wide holders load before the app scope is set');
+      provideAppHolders(appScope);
+    },
+    (error: unknown) => {
+      holders = null;
+      throw error;
+    },
+  ));
+}
+
+/** A page's code loader that also has the app-wide holders ready before the page renders. */
+export function withAppHolders<T>(load: () => Promise<T>): () => Promise<T> {
+  return () => Promise.all([loadAppHolders(), load()]).then(([, page]) => page);
 }

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppScope, setAppScope } from './app-scope';
+import { provideAppHolders } from './app-holders';
 import { ApiError, ApiService } from '../core/networking/api-service';
 import { TokenStorage } from '../core/networking/token-storage';
 import { initPlatform, platform } from '../core/platform';
@@ -40,6 +41,7 @@ async function signedInDevice() {
 
 function appScopeWithHolders(api?: ApiService) {
   const scope = createAppScope(api);
+  provideAppHolders(scope);
   scope.provide(accountBound(BasketCubit), () => new BasketCubit());
   scope.provide(SettingsCubit, () => new SettingsCubit());
   setAppScope(scope);
