@@ -191,7 +191,11 @@ test('a city list that failed on the edit page says so, and the retry fills it',
   page,
   request,
 }) => {
+  // The tab's own profile load asks for the cities too: that answer must be in
+  // before the edit page's requests are the ones that fail.
+  const tabCities = page.waitForResponse((r) => r.url().endsWith('/api/gov'));
   await openProfileTab(page);
+  await tabCities;
   // The page asks twice: after the cached profile, and after the server's.
   await scriptNext(request, { method: 'GET', path: 'gov', drop: true, times: 2 });
   await page.getByTestId('profile-user-card').click();
