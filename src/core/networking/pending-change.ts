@@ -20,6 +20,8 @@ export interface PendingChangeOptions {
   look: () => Promise<boolean>;
   /** Called once, with what the first decisive look found. */
   onSettled?: (verdict: SettledVerdict) => void;
+  /** Called when the look at the end of the grace period could not tell. */
+  onStillUnknown?: () => void;
   /** Defaults to `outcomeCheckDelayMs`. */
   graceMs?: number;
 }
@@ -44,7 +46,9 @@ export class PendingChange {
     this.timer = setTimeout(() => {
       this.timer = null;
       this.graceOver = true;
-      void this.lookAfter(this.running);
+      void this.lookAfter(this.running).then((verdict) => {
+        if (verdict === 'unknown' && !this.disposed) this.options.onStillUnknown?.();
+      });
     }, options.graceMs ?? outcomeCheckDelayMs);
   }
 

@@ -9,7 +9,20 @@ import {
 } from '../../../core/networking/api-service';
 import { TokenStorage } from '../../../core/networking/token-storage';
 import { parseJson } from '../../../core/utils/json';
-import { CartCubit } from './cart-cubit';
+import { serverFaultLead, stoppedWaitingLead } from '../../../core/networking/outcome';
+import { setOutcomeReporter, type OutcomeTone } from '../../../core/networking/outcome-report';
+import { outcomeCheckDelayMs } from '../../../core/networking/pending-change';
+import { HttpTransportError } from '../../../core/platform/http-transport-error';
+import {
+  cartChangedMessage,
+  CartCubit,
+  editFoundDoneNotice,
+  editFoundNotDoneMessage,
+  editsStillUnknownMessage,
+  orderFoundNotPlacedMessage,
+  orderFoundPlacedNotice,
+  orderStillUnknownMessage,
+} from './cart-cubit';
 import { CartPaymentMode, CartStatus, type CartState } from './cart-state';
 
 vi.mock('../../../core/networking/token-storage', () => ({
@@ -27,6 +40,10 @@ const raised =
   () =>
     Promise.reject(new ApiError(`status ${statusCode}`, { statusCode, data }));
 const offline: Reply = () => Promise.reject(new ApiError('connection refused'));
+const timedOut: Reply = () =>
+  Promise.reject(new ApiError('', undefined, HttpTransportError.receiveTimeout()));
+const notSent: Reply = () =>
+  Promise.reject(new ApiError('', undefined, HttpTransportError.notSent()));
 
 function deferred() {
   let resolve!: (r: ApiResponse) => void;
@@ -69,7 +86,13 @@ const cartData = {
   ],
 };
 
-const home = new AddressModel({ id: 9, label: 'البيت', isDefault: true });
+const home = new AddressModel({
+  id: 9,
+  label: 'البيت',
+  isDefault: true,
+  phone: '0933111222',
+  lat: '33.5124',
+});
 const work = new AddressModel({ id: 10, label: 'العمل' });
 
 function setup() {
@@ -262,7 +285,8 @@ describe('updateQuantity', () => {
   it.each<[string, Reply, boolean]>([
     ['200 with status false', ok({ status: false, data: {} }), true],
     ['201 with status true', ok({ status: true, data: {} }, 201), true],
-    ['500', raised(500), false],
+    ['422', raised(422), false],
+    ['a request never sent', notSent, true],
     ['200 without data', ok({ status: true }), true],
   ])('a change answered %s is undone', async (_, reply, isIncrement) => {
     const { cubit, post } = await loaded();
@@ -382,7 +406,8 @@ describe('deleteItem', () => {
   it.each<[string, Reply]>([
     ['200 with status false', ok({ status: false })],
     ['201', ok({ status: true, data: {} }, 201)],
-    ['500', raised(500)],
+    ['422', raised(422)],
+    ['a request never sent', notSent],
   ])('a removal answered %s brings the line back', async (_, reply) => {
     const { cubit, post } = await loaded();
     const before = cubit.state;
@@ -449,7 +474,8 @@ describe('clearCart', () => {
   it.each<[string, Reply]>([
     ['201', ok({ status: true }, 201)],
     ['status false', ok({ status: false })],
-    ['500', raised(500)],
+    ['422', raised(422)],
+    ['a request never sent', notSent],
   ])('a refusal (%s) restores the cart', async (_, reply) => {
     const { cubit, post } = await loaded();
     const before = cubit.state;
@@ -830,13 +856,14 @@ describe('checkout', () => {
       'خطأ في الاتصال بالخادم',
     ],
     ['422 with a message', raised(422, { message: 'السلة فارغة' }), 'السلة فارغة'],
-    ['500 with a text body', raised(500, '<html>'), 'حدث خطأ أثناء إرسال الطلب'],
-    ['500 with a numeric message', raised(500, { message: 1 }), 'حدث خطأ أثناء إرسال الطلب'],
+    ['400 with a text body', raised(400, '<html>'), 'حدث خطأ أثناء إرسال الطلب'],
+    ['404 with a numeric message', raised(404, { message: 1 }), 'حدث خطأ أثناء إرسال الطلب'],
     [
-      "500 with the framework's English message",
-      raised(500, { message: 'Internal Server Error' }),
+      "422 with the framework's English message",
+      raised(422, { message: 'The given data was invalid.' }),
       'حدث خطأ أثناء إرسال الطلب',
     ],
+    ['a request never sent', notSent, 'حدث خطأ أثناء إرسال الطلب'],
     [
       '200 with status false and an English message',
       ok({ status: false, message: 'Cart is closed' }),
@@ -874,137 +901,214 @@ describe('checkout', () => {
   });
 });
 
-describe('a request whose answer was lost', () => {
-  // The server did the edit: one more unit of line 11.
-  const serverCart = {
-    ...cartData,
-    subtotal: 5000,
-    grand_total: 7000,
-    items: [{ ...cartData.items[0], quantity: 3, total_price: 3000 }, cartData.items[1]],
-  };
+describe('changes whose outcome is unknown', () => {
+  let reports: [string, OutcomeTone][];
+  beforeEach(() => {
+    vi.useFakeTimers();
+    reports = [];
+    setOutcomeReporter((message, tone) => reports.push([message, tone]));
+  });
+  afterEach(() => setOutcomeReporter(() => {}));
+  const lastReport = () => reports.at(-1);
 
-  it.each<[string, (cubit: CartCubit) => Promise<void>]>([
-    ['plus', (cubit) => cubit.updateQuantity(11, 3, true)],
-    ['minus', (cubit) => cubit.updateQuantity(11, 1, false)],
-    ['a removal', (cubit) => cubit.deleteItem(12)],
-    ['emptying', (cubit) => cubit.clearCart()],
-  ])('after %s the server cart replaces the guess, with a notice', async (_, edit) => {
-    const { cubit, post, get } = await loaded();
-    post.mockImplementationOnce(offline);
-    get.mockImplementationOnce(ok({ status: true, data: serverCart }));
-    await edit(cubit);
-    expect(get).toHaveBeenCalledWith('customer/cart', { token: 'tok' });
-    expect(quantities(cubit.state)).toEqual([
-      [11, 3, 3000],
-      [12, 1, 2000],
-    ]);
-    expect(cubit.state).toMatchObject({
-      status: CartStatus.success,
-      loadFailed: false,
-      notice: 'انقطع الاتصال قبل وصول رد الخادم، وهذه سلتك كما يحفظها الخادم الآن',
+  const withLine = (id: number, quantity: number) => ({
+    ...cartData.items.find((line) => line.cart_item_id === id)!,
+    quantity,
+    total_price: 1000 * quantity,
+  });
+  const cartOf = (...items: unknown[]) =>
+    ok({ status: true, data: items.length === 0 ? null : { ...cartData, items } });
+  const untouched = cartOf(withLine(11, 2), withLine(12, 1));
+
+  const edits: [string, (cubit: CartCubit) => Promise<void>, Reply][] = [
+    ['plus', (c) => c.updateQuantity(11, 3, true), cartOf(withLine(11, 3), withLine(12, 1))],
+    ['minus', (c) => c.updateQuantity(11, 1, false), cartOf(withLine(11, 1), withLine(12, 1))],
+    ['a removal', (c) => c.deleteItem(12), cartOf(withLine(11, 2))],
+    ['emptying', (c) => c.clearCart(), cartOf()],
+  ];
+
+  describe.each(edits)('%s', (_name, edit, saved) => {
+    it.each<[string, Reply, string]>([
+      ['the server saved it', saved, editFoundDoneNotice],
+      ['the server did not', untouched, editFoundNotDoneMessage],
+    ])('is kept, not undone, until a look after the grace period: %s', async (_, server, told) => {
+      const { cubit, post, get } = await loaded();
+      post.mockImplementationOnce(timedOut);
+      await edit(cubit);
+      expect(get).not.toHaveBeenCalled();
+      expect(lastReport()).toEqual([
+        `${stoppedWaitingLead}، ولم نتأكد بعد من حفظ تعديل سلتك، سنتحقق بعد قليل`,
+        'info',
+      ]);
+      expect(cubit.state.status).not.toBe(CartStatus.loading);
+
+      get.mockImplementationOnce(server);
+      await vi.advanceTimersByTimeAsync(outcomeCheckDelayMs);
+      expect(get).toHaveBeenCalledTimes(1);
+      expect(lastReport()?.[0]).toBe(told);
+      // The cart shown is the server's.
+      const shown = (await server()).data as { data: { items: unknown[] } | null };
+      expect(cubit.state.items).toHaveLength(shown.data?.items.length ?? 0);
+      expect(cubit.hasUnknownChange).toBe(false);
     });
-    cubit.clearNotice();
-    expect(cubit.state.notice).toBeNull();
   });
 
-  it('when the reload fails too, the cart says it could not be checked', async () => {
-    const { cubit, post, get } = await loaded();
-    post.mockImplementationOnce(offline);
-    get.mockImplementationOnce(offline);
+  it.each<[string, Reply]>([
+    ['a time-out', timedOut],
+    ['a cut connection', offline],
+    ['a 500 after the server saved', raised(500)],
+  ])('%s leaves the change unknown', async (_, reply) => {
+    const { cubit, post } = await loaded();
+    post.mockImplementationOnce(reply);
     await cubit.updateQuantity(11, 3, true);
-    expect(cubit.state).toMatchObject({ status: CartStatus.error, loadFailed: true });
-    expect(cubit.state.notice).toContain('لم نتمكن من تحميل سلتك');
-    get.mockImplementationOnce(ok({ status: true, data: cartData }));
-    await cubit.getCart();
-    expect(cubit.state.loadFailed).toBe(false);
+    expect(cubit.hasUnknownChange).toBe(true);
+    expect(quantities(cubit.state)[0]).toEqual([11, 3, 3000]);
   });
 
-  const orders = (list: unknown[]) => ok({ status: true, data: { orders: list } });
-  const pendingOrder = {
-    id: 77,
-    order_number: 'ZR-77',
-    status: 'pending',
-    address: { id: 9 },
-    items: [{ item_id: 101 }, { item_id: 102 }],
-  };
-
-  async function lostCheckout() {
-    const t = await loaded();
-    t.cubit.selectAddress(home);
-    t.post.mockImplementationOnce(offline);
-    return t;
-  }
-
-  it('an emptied cart and a new pending order of the same dishes: the order was placed', async () => {
-    const { cubit, get, states } = await lostCheckout();
-    get
-      .mockImplementationOnce(ok({ status: true, data: null }))
-      .mockImplementationOnce(
-        orders([
-          { ...pendingOrder, id: 70, items: [{ item_id: 5 }] },
-          pendingOrder,
-          { ...pendingOrder, id: 60 },
-          { ...pendingOrder, id: 90, status: 'delivered' },
-          { ...pendingOrder, id: 91, address: { id: 10 } },
-        ]),
-      );
-    await cubit.checkout();
-    expect(get.mock.calls.map((call) => call[0])).toEqual(['customer/cart', 'customer/orders']);
-    expect(cubit.state.placedOrder).toEqual({ orderId: 77, orderNumber: 'ZR-77' });
-    expect(cubit.state).toMatchObject({ items: [], checkoutError: null });
-    expect(cubit.state.notice).toBe('انقطع الاتصال قبل وصول رد الخادم، وتبيّن أن طلبك أُرسل بنجاح');
-    // The button stayed busy until the outcome was known.
-    expect(states.slice(1, -1).every((s) => s.status === CartStatus.loading)).toBe(true);
-  });
-
-  it.each<[string, Reply, Reply | null, string, number]>([
-    [
-      'the cart still holds its lines',
-      ok({ status: true, data: serverCart }),
-      null,
-      'انقطع الاتصال قبل وصول رد الخادم ولم يُرسل طلبك، يمكنك إرساله مجدداً',
-      2,
-    ],
-    [
-      'the cart is empty but no such order exists',
-      ok({ status: true, data: null }),
-      orders([{ ...pendingOrder, items: [{ item_id: 5 }] }]),
-      'انقطع الاتصال قبل وصول رد الخادم، وسلتك فارغة الآن ولم نجد الطلب، راجع قائمة طلباتك',
-      0,
-    ],
-  ])('%s: no order is shown as placed', async (_, cartReply, ordersReply, text, lines) => {
-    const { cubit, get } = await lostCheckout();
-    get.mockImplementationOnce(cartReply);
-    if (ordersReply) get.mockImplementationOnce(ordersReply);
-    await cubit.checkout();
-    expect(cubit.state).toMatchObject({
-      status: CartStatus.error,
-      checkoutError: text,
-      placedOrder: null,
-    });
-    expect(cubit.state.items).toHaveLength(lines);
-  });
-
-  it('while the outcome cannot be learnt, the next tap checks again instead of sending', async () => {
-    const { cubit, get, post } = await lostCheckout();
-    get.mockImplementationOnce(offline);
-    await cubit.checkout();
-    expect(cubit.state.checkoutError).toContain('لم نتمكن من معرفة إن أُرسل طلبك');
-    expect(cubit.state.items).toHaveLength(2);
-    cubit.clearCheckoutError();
-
-    get
-      .mockImplementationOnce(ok({ status: true, data: null }))
-      .mockImplementationOnce(orders([pendingOrder]));
-    await cubit.checkout();
+  it('the next tap looks first and sends nothing until the server has told', async () => {
+    const { cubit, post, get } = await loaded();
+    post.mockImplementationOnce(timedOut);
+    await cubit.updateQuantity(11, 3, true);
+    // Within the grace period the late "+" has not landed yet: still unknown, nothing sent.
+    get.mockImplementationOnce(untouched);
+    await cubit.updateQuantity(11, 3, true);
     expect(post).toHaveBeenCalledTimes(1);
-    expect(cubit.state.placedOrder?.orderId).toBe(77);
-
-    // Settled: a later checkout is sent as usual.
-    get.mockClear();
-    post.mockImplementationOnce(ok({ status: true, data: { order_id: 78 } }, 201));
-    await cubit.checkout();
+    expect(lastReport()).toEqual([editsStillUnknownMessage, 'info']);
+    // Now it has: the tap shows 3, and does not make it 4.
+    get.mockImplementationOnce(cartOf(withLine(11, 3), withLine(12, 1)));
+    await cubit.deleteItem(12);
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(lastReport()).toEqual([editFoundDoneNotice, 'success']);
+    expect(quantities(cubit.state)[0]).toEqual([11, 3, 3000]);
+    // Told: the next tap is sent as usual.
+    post.mockImplementationOnce(ok({ status: true, data: { subtotal: 4000 } }));
+    await cubit.updateQuantity(11, 4, true);
     expect(post).toHaveBeenCalledTimes(2);
-    expect(get).not.toHaveBeenCalled();
+  });
+
+  describe('checkout', () => {
+    const orderList = (...list: unknown[]) => ok({ status: true, data: { orders: list } });
+    const placed = {
+      id: 77,
+      order_number: 'ZR-77',
+      status: 'pending',
+      address: { label: 'البيت', street: null },
+      items: [
+        { item_name: 'شاورما', quantity: 2, notes: 'بلا بصل' },
+        { item_name: 'فلافل', quantity: 1, notes: '' },
+      ],
+    };
+    const earlier = { ...placed, id: 70, order_number: 'ZR-70' };
+
+    /** A loaded cart whose checkout gets no answer; the order list read first holds `before`. */
+    async function lostCheckout(before: unknown[] | null = [earlier], reply: Reply = timedOut) {
+      const t = await loaded();
+      t.cubit.selectAddress(home);
+      t.get.mockImplementationOnce(before === null ? offline : orderList(...before));
+      t.post.mockImplementationOnce(reply);
+      await t.cubit.checkout();
+      t.get.mockClear();
+      return t;
+    }
+
+    it.each<[string, unknown[], Reply | null, 'placed' | 'not placed' | 'unknown']>([
+      ['a new order of the dishes sent', [placed, earlier], null, 'placed'],
+      [
+        'a new order with notes null for "" and the address by its texts',
+        [{ ...placed, items: [placed.items[0], { ...placed.items[1], notes: null }] }],
+        null,
+        'placed',
+      ],
+      ['only the earlier order, the cart as sent', [earlier], untouched, 'not placed'],
+      [
+        'a new order of other quantities, the cart emptied',
+        [{ ...placed, items: [{ ...placed.items[0], quantity: 1 }, placed.items[1]] }],
+        cartOf(),
+        'unknown',
+      ],
+      [
+        'a new order whose address gives the phone and position, written otherwise',
+        [{ ...placed, address: { label: 'البيت', phone: '+963 933-111-222', lat: '33.51234' } }],
+        null,
+        'placed',
+      ],
+      [
+        'a new order whose address lies elsewhere, the cart emptied',
+        [{ ...placed, address: { label: 'البيت', lat: 33.5135 } }],
+        cartOf(),
+        'unknown',
+      ],
+      [
+        'a new order to another address, the cart emptied',
+        [{ ...placed, address: { label: 'العمل' } }],
+        cartOf(),
+        'unknown',
+      ],
+    ])(
+      'is judged from the order list after the grace period: %s',
+      async (_, list, cart, outcome) => {
+        const { cubit, get, post } = await lostCheckout();
+        expect(cubit.state).toMatchObject({ status: CartStatus.error, placedOrder: null });
+        expect(cubit.state.checkoutError).toBe(
+          `${stoppedWaitingLead}، ولم نتأكد بعد من وصول طلبك، سنتحقق بعد قليل`,
+        );
+        get.mockImplementationOnce(orderList(...list));
+        if (cart) get.mockImplementationOnce(cart);
+        await vi.advanceTimersByTimeAsync(outcomeCheckDelayMs);
+        expect(post).toHaveBeenCalledTimes(1);
+        if (outcome === 'placed') {
+          expect(cubit.state.placedOrder).toEqual({ orderId: 77, orderNumber: 'ZR-77' });
+          expect(lastReport()).toEqual([orderFoundPlacedNotice, 'success']);
+        } else {
+          expect(cubit.state.placedOrder).toBeNull();
+          expect(lastReport()).toEqual(
+            outcome === 'not placed'
+              ? [orderFoundNotPlacedMessage, 'error']
+              : [orderStillUnknownMessage, 'info'],
+          );
+        }
+      },
+    );
+
+    it('a 500 after the order was placed is not "not sent", and the next tap sends nothing', async () => {
+      const { cubit, get, post } = await lostCheckout([earlier], raised(500));
+      expect(cubit.state.checkoutError).toBe(
+        `${serverFaultLead}، ولم نتأكد بعد من وصول طلبك، سنتحقق بعد قليل`,
+      );
+      get.mockImplementationOnce(orderList(placed, earlier));
+      await cubit.checkout();
+      expect(post).toHaveBeenCalledTimes(1);
+      expect(cubit.state.placedOrder?.orderId).toBe(77);
+    });
+
+    it('without the earlier list, only the newest pending order that matches counts', async () => {
+      const { cubit, get } = await lostCheckout(null, timedOut);
+      get.mockImplementationOnce(
+        orderList({ ...placed, id: 90, status: 'delivered' }, placed, { ...placed, id: 60 }),
+      );
+      await vi.advanceTimersByTimeAsync(outcomeCheckDelayMs);
+      expect(cubit.state.placedOrder?.orderId).toBe(77);
+    });
+
+    it('while a cart change is unknown, the cart is read first; the order goes only for the lines seen', async () => {
+      const { cubit, get, post } = await loaded();
+      cubit.selectAddress(home);
+      post.mockImplementationOnce(timedOut);
+      await cubit.updateQuantity(11, 3, true);
+
+      // The late "+" did not land: the cart differs from the 3 shown.
+      get.mockImplementationOnce(untouched);
+      await cubit.checkout();
+      expect(post).toHaveBeenCalledTimes(1);
+      expect(cubit.state.checkoutError).toBe(cartChangedMessage);
+      expect(quantities(cubit.state)[0]).toEqual([11, 2, 2000]);
+
+      // Seen as the server holds it: sent.
+      get.mockImplementationOnce(untouched).mockImplementationOnce(orderList());
+      post.mockImplementationOnce(ok({ status: true, data: { id: 80 } }));
+      await cubit.checkout();
+      expect(post).toHaveBeenCalledTimes(2);
+      expect(cubit.state.placedOrder?.orderId).toBe(80);
+    });
   });
 });

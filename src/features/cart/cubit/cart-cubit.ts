@@ -7,7 +7,13 @@ import {
   type ApiService,
 } from '../../../core/networking/api-service';
 import { failureKind, forCustomer } from '../../../core/networking/failure-message';
-import { connectionLostLead, isOutcomeUnknown } from '../../../core/networking/outcome';
+import { changeOutcome } from '../../../core/networking/outcome';
+import { reportOutcome } from '../../../core/networking/outcome-report';
+import {
+  notConfirmedYet,
+  PendingChange,
+  type SettledVerdict,
+} from '../../../core/networking/pending-change';
 import { isAccepted } from '../../../core/networking/refusal';
 import { TokenStorage } from '../../../core/networking/token-storage';
 import { Cubit } from '../../../core/state/cubit';
@@ -32,12 +38,52 @@ export const serverUnreachableMessage = 'خطأ في الاتصال بالخاد
 export const invalidCouponMessage = 'كوبون غير صالح';
 export const couponCheckFailedMessage = 'فشل التحقق من الكوبون';
 
-export const cartReloadedNotice = `${connectionLostLead}، وهذه سلتك كما يحفظها الخادم الآن`;
-export const cartUncheckedNotice = `${connectionLostLead} ولم نتمكن من تحميل سلتك، اضغط «إعادة المحاولة»`;
-export const orderPlacedNotice = `${connectionLostLead}، وتبيّن أن طلبك أُرسل بنجاح`;
-export const orderNotPlacedMessage = `${connectionLostLead} ولم يُرسل طلبك، يمكنك إرساله مجدداً`;
-export const orderUncheckedMessage = `${connectionLostLead} ولم نتمكن من معرفة إن أُرسل طلبك، سنتحقق قبل أي محاولة جديدة`;
-export const cartGoneMessage = `${connectionLostLead}، وسلتك فارغة الآن ولم نجد الطلب، راجع قائمة طلباتك`;
+export const editFoundDoneNotice = 'تبيّن أن تعديل سلتك حُفظ، وهذه سلتك كما يحفظها الخادم';
+export const editFoundNotDoneMessage = 'تبيّن أن تعديل سلتك لم يُحفظ، وهذه سلتك كما يحفظها الخادم';
+export const editsStillUnknownMessage =
+  'لم نتأكد بعد مما حفظه الخادم من تعديلات سلتك، سنتحقق بعد قليل';
+export const orderFoundPlacedNotice = 'تبيّن أن طلبك أُرسل بنجاح';
+export const orderFoundNotPlacedMessage = 'تبيّن أن طلبك لم يُرسل، يمكنك إرساله مجدداً';
+export const orderStillUnknownMessage =
+  'لم نتأكد بعد إن وصل طلبك، راجع «طلباتي» قبل أن ترسله مجدداً';
+export const cartChangedMessage =
+  'تغيّرت سلتك على الخادم، وهذه هي كما يحفظها الآن: راجعها ثم أرسل طلبك';
+export const cartUnreadMessage = 'لم نتمكن من قراءة سلتك للتأكد منها قبل إرسال الطلب، حاول مجدداً';
+
+/** The line an add request makes or adds to: the same dish, note and extras. */
+export interface LineKey {
+  itemId: number;
+  notes: string | null;
+  extrasIds: readonly number[];
+}
+
+/** Units in the cart of the very line an add request makes. */
+export function unitsOf(items: readonly CartItemModel[], key: LineKey): number {
+  const wanted = [...key.extrasIds].sort((a, b) => a - b).join(',');
+  const note = (text: string | null) => (text ?? '').trim();
+  return items
+    .filter(
+      (line) =>
+        line.itemId === key.itemId &&
+        note(line.notes) === note(key.notes) &&
+        line.extras
+          .map((extra) => extra.id)
+          .sort((a, b) => a - b)
+          .join(',') === wanted,
+    )
+    .reduce((sum, line) => sum + line.quantity, 0);
+}
+
+/** Whether the server's cart shows a change that may have gone through. */
+export type CartHolds = (cart: LoadedCart | null) => boolean;
+
+export interface UnknownChangeTexts {
+  done: string;
+  notDone: string;
+}
+
+/** How long a checkout waits for the order list it reads first. */
+export const orderListWaitMs = 3000;
 
 /** How long a coupon error stays under the field. */
 export const couponErrorLifetimeMs = 4000;
@@ -55,7 +101,7 @@ function accepted(response: ApiResponse): JsonObject {
   return response.data as JsonObject;
 }
 
-interface LoadedCart extends Totals {
+export interface LoadedCart extends Totals {
   items: CartItemModel[];
   restaurantId: number | null;
   restaurantName: string | null;
@@ -118,34 +164,118 @@ function readPlacedOrder(body: unknown): PlacedOrder {
 
 /** What the checkout sent, to know its order again in the order list. */
 interface SentCheckout {
-  dishIds: readonly number[];
-  addressId: number;
+  /** The lines the customer saw: the server orders its cart. */
+  lines: readonly CartItemModel[];
+  address: AddressModel;
+  /** The newest order id before sending; null when the list could not be read. */
+  newestBefore: number | null;
 }
 
-/** The order the lost checkout placed: a pending order of the same dishes to the same address. */
-function findPlacedOrder(body: unknown, sent: SentCheckout): PlacedOrder | null {
-  const data = isJsonObject(body) ? readAny(body, 'data') : null;
-  const orders = isJsonObject(data) ? readList(data, 'orders') : [];
-  const wanted = [...new Set(sent.dishIds)].sort((a, b) => a - b).join(',');
-  let found: JsonObject | null = null;
-  let foundId = -1;
-  for (const order of orders) {
-    if (!isJsonObject(order) || readAny(order, 'status') !== 'pending') continue;
-    const address = readObject(order, 'address');
-    if (address !== null && readAny(address, 'id') !== null) {
-      if (Number(anyText(readAny(address, 'id'))) !== sent.addressId) continue;
-    }
-    const dishes = readList(order, 'items')
-      .map((item) => (isJsonObject(item) ? Number(anyText(readAny(item, 'item_id'))) : NaN))
-      .filter((id) => Number.isInteger(id));
-    if ([...new Set(dishes)].sort((a, b) => a - b).join(',') !== wanted) continue;
-    const id = Number(anyText(readAny(order, 'id') ?? readAny(order, 'order_id')));
-    if (Number.isInteger(id) && id > foundId) {
-      found = order;
-      foundId = id;
+/** A phone number's digits, the same with or without the country code. */
+const digits = (text: unknown) =>
+  (anyText(text) ?? '').replace(/\D/g, '').replace(/^(00963|963|0)/, '');
+const trimmed = (text: unknown) => (typeof text === 'string' ? text.trim() : '');
+
+function orderId(order: JsonObject): number | null {
+  const id = Number(anyText(readAny(order, 'id') ?? readAny(order, 'order_id')));
+  return Number.isInteger(id) ? id : null;
+}
+
+/**
+ * Whether an order is the one the checkout placed, judged on what an order
+ * is sure to carry: its dishes by name and quantity, and the address's texts;
+ * notes, phone and position only where the order gives them.
+ */
+function orderMatches(order: JsonObject, sent: SentCheckout): boolean {
+  const key = (name: unknown, quantity: unknown, notes: unknown) =>
+    `${trimmed(name)}\u0000${anyText(quantity)}\u0000${trimmed(notes)}`;
+  const items = readList(order, 'items').filter(isJsonObject);
+  const withNotes = items.some((item) => Object.hasOwn(item, 'notes'));
+  const ordered = items
+    .map((item) =>
+      key(
+        readAny(item, 'item_name') ?? readAny(item, 'name'),
+        readAny(item, 'quantity'),
+        withNotes ? readAny(item, 'notes') : '',
+      ),
+    )
+    .sort();
+  const seen = sent.lines
+    .map((line) => key(line.name, line.quantity, withNotes ? line.notes : ''))
+    .sort();
+  if (ordered.join('\n') !== seen.join('\n')) return false;
+
+  const address = readObject(order, 'address');
+  if (address === null) return true;
+  const chosen = sent.address;
+  for (const [field, value] of [
+    ['label', chosen.label],
+    ['street', chosen.street],
+    ['details', chosen.details],
+  ] as const) {
+    if (Object.hasOwn(address, field) && trimmed(readAny(address, field)) !== trimmed(value)) {
+      return false;
     }
   }
+  if (Object.hasOwn(address, 'phone') && chosen.phone !== null) {
+    if (digits(readAny(address, 'phone')) !== digits(chosen.phone)) return false;
+  }
+  for (const [field, value] of [
+    ['lat', chosen.lat],
+    ['lng', chosen.lng],
+  ] as const) {
+    const given = toDouble(anyText(readAny(address, field)));
+    const wanted = toDouble(value);
+    if (given !== null && wanted !== null && Math.abs(given - wanted) > 1e-4) return false;
+  }
+  return true;
+}
+
+/** The newest order id of an order-list reply; 0 for an empty list, null for an unreadable one. */
+function newestOrderId(body: unknown): number | null {
+  const data = isJsonObject(body) ? readAny(body, 'data') : null;
+  if (!isJsonObject(data)) return null;
+  let newest = 0;
+  for (const order of readList(data, 'orders')) {
+    const id = isJsonObject(order) ? orderId(order) : null;
+    if (id !== null && id > newest) newest = id;
+  }
+  return newest;
+}
+
+/**
+ * The order a checkout of unknown outcome placed: one created after the
+ * newest order known before sending that matches what was sent. Without that
+ * mark, only a pending order, the newest that matches.
+ */
+function findPlacedOrder(body: unknown, sent: SentCheckout): PlacedOrder | null {
+  const data = isJsonObject(body) ? readAny(body, 'data') : null;
+  if (!isJsonObject(data)) throw new TypeError('The order list reply has no "data"');
+  let found: JsonObject | null = null;
+  let foundId = -1;
+  for (const order of readList(data, 'orders')) {
+    if (!isJsonObject(order)) continue;
+    const id = orderId(order);
+    if (id === null || id <= foundId) continue;
+    if (
+      sent.newestBefore !== null ? id <= sent.newestBefore : readAny(order, 'status') !== 'pending'
+    )
+      continue;
+    if (!orderMatches(order, sent)) continue;
+    found = order;
+    foundId = id;
+  }
   return found === null ? null : readPlacedOrder({ data: found });
+}
+
+/** Whether the server's cart holds exactly the lines shown. */
+function sameLines(shown: readonly CartItemModel[], cart: LoadedCart | null): boolean {
+  const key = (items: readonly CartItemModel[]) =>
+    items
+      .map((line) => `${line.id}:${line.quantity}`)
+      .sort()
+      .join(',');
+  return key(shown) === key(cart?.items ?? []);
 }
 
 /** The text to show for a refused or failed checkout. */
@@ -181,8 +311,12 @@ export class CartCubit extends Cubit<CartState> {
   /** The chosen gift itself; the state keeps only its id. */
   private chosenGift: GiftModel | null = null;
   private checkoutRunning = false;
-  /** A checkout whose answer was lost and whose outcome is still unknown. */
-  private lostCheckout: SentCheckout | null = null;
+  /** A checkout whose outcome is still unknown, with what it sent. */
+  private lostCheckout: { change: PendingChange; sent: SentCheckout } | null = null;
+  /** Cart changes (here or on a dish page) whose outcome is still unknown. */
+  private readonly unknownChanges = new Set<PendingChange>();
+  /** The read of the server's cart that the looks under way share. */
+  private cartLook: Promise<LoadedCart | null> | null = null;
   /** Counts the loads that replaced the lines with the server's; their lines need no undo. */
   private loads = 0;
 
@@ -193,6 +327,8 @@ export class CartCubit extends Cubit<CartState> {
   protected override onClose(): void {
     for (const timer of this.couponTimers) clearTimeout(timer);
     this.couponTimers.clear();
+    for (const change of this.unknownChanges) change.dispose();
+    this.lostCheckout?.change.dispose();
   }
 
   async getCart(): Promise<void> {
@@ -239,22 +375,65 @@ export class CartCubit extends Cubit<CartState> {
     });
   }
 
-  /**
-   * After an edit whose answer was lost, the server's cart replaces what the
-   * app guessed; an undo could be as wrong as the guess.
-   */
-  private async reloadAfterLostAnswer(): Promise<void> {
-    await this.getCart();
-    this.emit(
-      this.state.copyWith({
-        notice: this.state.loadFailed ? cartUncheckedNotice : cartReloadedNotice,
-      }),
-    );
+  /** One read of the server's cart for every look at the same time; shown once read. */
+  private lookAtCart(): Promise<LoadedCart | null> {
+    this.cartLook ??= (async () => {
+      try {
+        const loaded = await this.fetchCart();
+        if (!this.isClosed) this.emit(this.loadedState(this.state, loaded));
+        return loaded;
+      } finally {
+        this.cartLook = null;
+      }
+    })();
+    return this.cartLook;
   }
 
-  /** Called by the cart page once it has shown the notice. */
-  clearNotice(): void {
-    if (this.state.notice !== null) this.emit(this.state.copyWith({ clearNotice: true }));
+  /** Whether a cart change's outcome is still unknown; a checkout looks at the cart first then. */
+  get hasUnknownChange(): boolean {
+    return this.unknownChanges.size > 0;
+  }
+
+  /**
+   * Keeps a cart change whose outcome is unknown until a look at the server's
+   * cart tells (after the grace period, or before the next cart change), and
+   * then says what the server holds, over whatever page is on top.
+   */
+  holdUnknownChange(
+    holds: CartHolds,
+    texts: UnknownChangeTexts,
+    onSettled?: (verdict: SettledVerdict) => void,
+  ): void {
+    const change = new PendingChange({
+      look: async () => holds(await this.lookAtCart()),
+      onSettled: (verdict) => {
+        this.unknownChanges.delete(change);
+        if (verdict === 'done') reportOutcome(texts.done, 'success');
+        else reportOutcome(texts.notDone, 'error');
+        onSettled?.(verdict);
+      },
+    });
+    this.unknownChanges.add(change);
+  }
+
+  /**
+   * Before a tap that would change the cart again: with changes of unknown
+   * outcome, looks at the server first and spends the tap on that, so that
+   * nothing is sent twice on a guess. True when the tap may send.
+   */
+  async settleUnknownChanges(): Promise<boolean> {
+    if (this.unknownChanges.size === 0) return true;
+    const verdicts = await Promise.all([...this.unknownChanges].map((change) => change.check()));
+    if (verdicts.includes('unknown')) reportOutcome(editsStillUnknownMessage, 'info');
+    return false;
+  }
+
+  /** A change that failed: unknown ones are kept and said so; others are taken back. */
+  private lostChange(error: unknown, holds: CartHolds): boolean {
+    if (changeOutcome(error) !== 'unknown') return false;
+    this.holdUnknownChange(holds, { done: editFoundDoneNotice, notDone: editFoundNotDoneMessage });
+    reportOutcome(notConfirmedYet(error, 'من حفظ تعديل سلتك'), 'info');
+    return true;
   }
 
   async updateQuantity(
@@ -267,7 +446,17 @@ export class CartCubit extends Cubit<CartState> {
     if (restaurantId === null) return;
     const line = before.items.find((item) => item.id === cartItemId);
     if (!line) return;
+    if (this.unknownChanges.size > 0) {
+      await this.settleUnknownChanges();
+      return;
+    }
     const loadsBefore = this.loads;
+    const key: LineKey = {
+      itemId: line.itemId,
+      notes: line.notes,
+      extrasIds: line.extras.map((extra) => extra.id),
+    };
+    const unitsBefore = unitsOf(before.items, key);
 
     const items = before.items.map((item) =>
       item.id === cartItemId
@@ -302,10 +491,11 @@ export class CartCubit extends Cubit<CartState> {
       const totals = readTotals(requireData(accepted(response)));
       this.emit(this.state.copyWith({ ...totals, clearCoupon: true, clearGift: true }));
     } catch (error) {
-      if (isOutcomeUnknown(error)) {
-        await this.reloadAfterLostAnswer();
-        return;
-      }
+      const held: CartHolds = isIncrement
+        ? (cart) => unitsOf(cart?.items ?? [], key) > unitsBefore
+        : (cart) =>
+            (cart?.items.find((item) => item.id === cartItemId)?.quantity ?? 0) < line.quantity;
+      if (this.lostChange(error, held)) return;
       if (this.state === shown) {
         this.emit(before);
         return;
@@ -347,6 +537,10 @@ export class CartCubit extends Cubit<CartState> {
   }
 
   async deleteItem(cartItemId: number): Promise<void> {
+    if (this.unknownChanges.size > 0) {
+      await this.settleUnknownChanges();
+      return;
+    }
     const before = this.state;
     const index = before.items.findIndex((item) => item.id === cartItemId);
     const removed = before.items.filter((item) => item.id === cartItemId);
@@ -381,8 +575,11 @@ export class CartCubit extends Cubit<CartState> {
         }),
       );
     } catch (error) {
-      if (isOutcomeUnknown(error)) {
-        await this.reloadAfterLostAnswer();
+      const gone: CartHolds = (cart) => !cart?.items.some((item) => item.id === cartItemId);
+      if (this.lostChange(error, gone)) {
+        const current = this.state;
+        if (current.loadingItemId === cartItemId)
+          this.emit(current.copyWith({ setLoaderToNull: true }));
         return;
       }
       if (this.state === shown) {
@@ -413,6 +610,10 @@ export class CartCubit extends Cubit<CartState> {
   }
 
   async clearCart(): Promise<void> {
+    if (this.unknownChanges.size > 0) {
+      await this.settleUnknownChanges();
+      return;
+    }
     const before = this.state;
     const shown = before.copyWith({ status: CartStatus.loading });
     this.emit(shown);
@@ -421,8 +622,10 @@ export class CartCubit extends Cubit<CartState> {
       accepted(await this.api.post('customer/cart', { token, body: { _method: 'DELETE' } }));
       this.emit(this.emptied(this.state));
     } catch (error) {
-      if (isOutcomeUnknown(error)) {
-        await this.reloadAfterLostAnswer();
+      if (this.lostChange(error, (cart) => (cart?.items.length ?? 0) === 0)) {
+        if (this.state.status === CartStatus.loading) {
+          this.emit(this.state.copyWith({ status: before.status }));
+        }
         return;
       }
       if (this.state === shown) this.emit(before);
@@ -575,19 +778,73 @@ export class CartCubit extends Cubit<CartState> {
     this.checkoutRunning = true;
     this.emit(start.copyWith({ status: CartStatus.loading }));
     try {
-      // An earlier checkout whose answer was lost may have placed the order already.
+      // An earlier checkout of unknown outcome may have placed the order already.
       // This tap then only tells what became of it.
-      const earlier = this.lostCheckout;
-      if (earlier !== null) await this.settleLostCheckout(earlier);
-      else await this.sendCheckout(this.state, address.id);
+      if (this.lostCheckout !== null) {
+        await this.checkLostCheckout(this.lostCheckout.change);
+      } else if (await this.cartAsSeen(start.items)) {
+        await this.sendCheckout(this.state, address);
+      }
     } finally {
       this.checkoutRunning = false;
+      if (!this.isClosed && this.state.status === CartStatus.loading) {
+        this.emit(this.state.copyWith({ status: CartStatus.error }));
+      }
     }
   }
 
-  private async sendCheckout(start: CartState, addressId: number): Promise<void> {
+  /**
+   * The order is placed from the server's cart. While a change of that cart
+   * has an unknown outcome, the cart is read first: the order goes only when
+   * it holds the lines the customer saw; otherwise the cart now shown is the
+   * server's, to be looked at before sending.
+   */
+  private async cartAsSeen(seen: readonly CartItemModel[]): Promise<boolean> {
+    if (this.unknownChanges.size === 0) return true;
+    const read = this.lookAtCart();
+    await Promise.all([...this.unknownChanges].map((change) => change.check()));
+    let cart: LoadedCart | null;
+    try {
+      cart = await read;
+    } catch {
+      this.emitCheckoutError(cartUnreadMessage);
+      return false;
+    }
+    if (sameLines(seen, cart)) return true;
+    this.emitCheckoutError(cartChangedMessage);
+    return false;
+  }
+
+  private emitCheckoutError(text: string): void {
+    this.emit(
+      this.state.copyWith({ status: CartStatus.error, setLoaderToNull: true, checkoutError: text }),
+    );
+  }
+
+  /**
+   * The newest order id before sending, to know an order placed after it.
+   * Null when the list is not read within a short wait: the checkout does not
+   * wait longer for it.
+   */
+  private async newestOrderBefore(token: string | null): Promise<number | null> {
+    const read = (async () => {
+      const response = await this.api.get('customer/orders', { token });
+      return isAccepted(response, [200]) ? newestOrderId(response.data) : null;
+    })().catch(() => null);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const waited = new Promise<null>((resolve) => {
+      timer = setTimeout(() => resolve(null), orderListWaitMs);
+    });
+    try {
+      return await Promise.race([read, waited]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private async sendCheckout(start: CartState, address: AddressModel): Promise<void> {
     const body: Record<string, unknown> = {
-      address_id: addressId,
+      address_id: address.id,
       payment_method: 'cash_on_delivery',
     };
     if (start.paymentMode === CartPaymentMode.gift && start.selectedGiftId !== null) {
@@ -595,30 +852,25 @@ export class CartCubit extends Cubit<CartState> {
     } else if (start.appliedCouponCode !== null) {
       body.coupon_code = start.appliedCouponCode;
     }
-    const sent: SentCheckout = { dishIds: start.items.map((item) => item.itemId), addressId };
 
+    let sent: SentCheckout | null = null;
     try {
       const token = await TokenStorage.getToken();
+      sent = { lines: start.items, address, newestBefore: await this.newestOrderBefore(token) };
       const response = await this.api.post('customer/checkout', { token, body });
       if (!isAccepted(response, [200, 201], { statusTrue: true })) throw new Refusal(response);
-      this.emitPlaced(readPlacedOrder(response.data), null);
+      this.emitPlaced(readPlacedOrder(response.data));
     } catch (error) {
-      if (isOutcomeUnknown(error)) {
-        this.lostCheckout = sent;
-        await this.settleLostCheckout(sent);
+      if (sent !== null && changeOutcome(error) === 'unknown') {
+        this.holdLostCheckout(sent);
+        this.emitCheckoutError(notConfirmedYet(error, 'من وصول طلبك'));
         return;
       }
-      this.emit(
-        this.state.copyWith({
-          status: CartStatus.error,
-          setLoaderToNull: true,
-          checkoutError: checkoutErrorText(error),
-        }),
-      );
+      this.emitCheckoutError(checkoutErrorText(error));
     }
   }
 
-  private emitPlaced(order: PlacedOrder, notice: string | null): void {
+  private emitPlaced(order: PlacedOrder): void {
     this.chosenGift = null;
     this.emit(
       this.state.copyWith({
@@ -629,48 +881,47 @@ export class CartCubit extends Cubit<CartState> {
         clearGift: true,
         setLoaderToNull: true,
         placedOrder: order,
-        notice,
       }),
     );
   }
 
   /**
-   * Finds out what became of a checkout whose answer was lost: a cart still
-   * holding its lines means no order; an emptied cart and a new pending order
-   * of the same dishes means it was placed.
+   * Keeps a checkout of unknown outcome. A look reads the order list for an
+   * order placed after the newest one known before sending and matching what
+   * was sent; without one, a cart still holding the lines sent means no
+   * order. A cart that changed, with no such order, leaves it unknown.
    */
-  private async settleLostCheckout(sent: SentCheckout): Promise<void> {
-    let cart: LoadedCart | null;
+  private holdLostCheckout(sent: SentCheckout): void {
     let placed: PlacedOrder | null = null;
-    try {
-      cart = await this.fetchCart();
-      if (cart === null || cart.items.length === 0) {
+    const change = new PendingChange({
+      look: async () => {
         const token = await TokenStorage.getToken();
-        placed = findPlacedOrder((await this.api.get('customer/orders', { token })).data, sent);
-      }
-    } catch {
-      // Still unknown: the next tap checks again before sending anything.
-      this.emit(
-        this.state.copyWith({
-          status: CartStatus.error,
-          setLoaderToNull: true,
-          checkoutError: orderUncheckedMessage,
-        }),
-      );
-      return;
-    }
-    this.lostCheckout = null;
-    if (placed !== null) {
-      this.loads++;
-      this.emitPlaced(placed, orderPlacedNotice);
-      return;
-    }
-    const hasLines = cart !== null && cart.items.length > 0;
-    this.emit(
-      this.loadedState(this.state, cart).copyWith({
-        status: CartStatus.error,
-        checkoutError: hasLines ? orderNotPlacedMessage : cartGoneMessage,
-      }),
-    );
+        const response = await this.api.get('customer/orders', { token });
+        if (!isAccepted(response, [200])) throw new Refusal(response);
+        placed = findPlacedOrder(response.data, sent);
+        if (placed !== null) return true;
+        if (!sameLines(sent.lines, await this.lookAtCart())) {
+          throw new Error('The cart changed and no order was found');
+        }
+        return false;
+      },
+      onSettled: (verdict) => {
+        this.lostCheckout = null;
+        if (this.isClosed) return;
+        if (verdict === 'done' && placed !== null) {
+          this.loads++;
+          this.emitPlaced(placed);
+          reportOutcome(orderFoundPlacedNotice, 'success');
+        } else {
+          reportOutcome(orderFoundNotPlacedMessage, 'error');
+        }
+      },
+      onStillUnknown: () => reportOutcome(orderStillUnknownMessage, 'info'),
+    });
+    this.lostCheckout = { change, sent };
+  }
+
+  private async checkLostCheckout(change: PendingChange): Promise<void> {
+    if ((await change.check()) === 'unknown') this.emitCheckoutError(orderStillUnknownMessage);
   }
 }

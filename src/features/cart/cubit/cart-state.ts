@@ -51,7 +51,6 @@ export interface CartStateFields {
   placedOrder: PlacedOrder | null;
   loadFailed: boolean;
   loadFailureKind: FailureKind | null;
-  notice: string | null;
 }
 
 /** Arguments of `copyWith`: a missing or null field keeps the old value. */
@@ -62,7 +61,6 @@ export type CartStateChanges = { [K in keyof CartStateFields]?: CartStateFields[
   clearCheckoutError?: boolean;
   setLoaderToNull?: boolean;
   clearAddress?: boolean;
-  clearNotice?: boolean;
 };
 
 const startFields: CartStateFields = {
@@ -85,7 +83,6 @@ const startFields: CartStateFields = {
   placedOrder: null,
   loadFailed: false,
   loadFailureKind: null,
-  notice: null,
 };
 
 /**
@@ -118,8 +115,6 @@ export class CartState implements CartStateFields {
   readonly loadFailed: boolean;
   /** What went wrong with the last failed load, so the page can say it; null when none failed. */
   readonly loadFailureKind: FailureKind | null;
-  /** What the cart found after a request whose answer was lost; shown once by the cart page. */
-  readonly notice: string | null;
 
   constructor(fields: Partial<CartStateFields> = {}) {
     const f: CartStateFields = { ...startFields, ...fields };
@@ -142,7 +137,6 @@ export class CartState implements CartStateFields {
     this.placedOrder = f.placedOrder;
     this.loadFailed = f.loadFailed;
     this.loadFailureKind = f.loadFailureKind;
-    this.notice = f.notice;
   }
 
   /** Units in the cart, summed over its lines. */
@@ -171,7 +165,6 @@ export class CartState implements CartStateFields {
       placedOrder: changes.placedOrder ?? this.placedOrder,
       loadFailed: changes.loadFailed ?? this.loadFailed,
       loadFailureKind: changes.loadFailureKind ?? this.loadFailureKind,
-      notice: changes.notice ?? this.notice,
     };
     if (changes.clearCoupon) {
       next.appliedCouponCode = null;
@@ -183,7 +176,6 @@ export class CartState implements CartStateFields {
     if (changes.setLoaderToNull) next.loadingItemId = null;
     // An address the saved list no longer holds must not reach the checkout.
     if (changes.clearAddress) next.selectedAddress = null;
-    if (changes.clearNotice) next.notice = null;
     return new CartState(next);
   }
 }

@@ -97,6 +97,7 @@ async function open(options: Setup = {}) {
     'GET customer/cart': () =>
       ok(options.cart === undefined ? cartData([line(1, 1)]) : options.cart),
     'GET customer/gifts': () => ({ statusCode: 200, data: { data: [] } }),
+    'GET customer/orders': () => ok({ orders: [] }),
     ...options.routes,
   };
   const call = (method: string) =>
@@ -395,7 +396,7 @@ describe('CartScreen checkout outcomes', () => {
     [
       'a reply that is not an object',
       () => {
-        throw new ApiError('500', { statusCode: 500, data: 'oops' });
+        throw new ApiError('400', { statusCode: 400, data: 'oops' });
       },
       'حدث خطأ أثناء إرسال الطلب',
     ],

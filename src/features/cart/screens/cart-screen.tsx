@@ -8,7 +8,6 @@ import { appColors } from '../../../core/theme/app-colors';
 import { h, r, sp, useScreenScale, w } from '../../../core/theme/scale';
 import { CustomAppBar } from '../../../core/widgets/custom-app-bar';
 import { RefreshCw, ShoppingCart, Trash2 } from '../../../core/widgets/icons';
-import { showSnackBar } from '../../../core/widgets/snack-bar';
 import { AddressCubit } from '../../address/cubit/address-cubit';
 import { AddressSuccess } from '../../address/cubit/address-state';
 import { showLocationBottomSheet } from '../../address/screens/location-bottom-sheet';
@@ -58,11 +57,6 @@ function reactToCart(
   cart: CartCubit,
   router: StackNavigator,
 ): void {
-  if (state.notice !== null && state.notice !== previous.notice) {
-    const placed = state.placedOrder !== previous.placedOrder;
-    showSnackBar(state.notice, { color: placed ? 'success' : state.loadFailed ? 'error' : 'info' });
-    cart.clearNotice();
-  }
   // Emptying the cart looks like a placed order otherwise; only the checkout sets this.
   if (state.placedOrder !== null && state.placedOrder !== previous.placedOrder) {
     while (router.entries.length > 0 && router.entries.at(-1)?.kind !== 'page') router.pop();

@@ -3,10 +3,18 @@ import { ExtraModel, ProductModel } from '../../../core/models/menu-models';
 import { ApiError, type ApiResponse } from '../../../core/networking/api-service';
 import { failureTexts } from '../../../core/networking/failure-message';
 import { TokenStorage } from '../../../core/networking/token-storage';
-import { CartCubit } from '../../cart/cubit/cart-cubit';
+import { setOutcomeReporter, type OutcomeTone } from '../../../core/networking/outcome-report';
+import { stoppedWaitingLead } from '../../../core/networking/outcome';
+import { outcomeCheckDelayMs } from '../../../core/networking/pending-change';
+import { CartCubit, editsStillUnknownMessage } from '../../cart/cubit/cart-cubit';
 import { HttpTransportError } from '../../../core/platform/http-transport-error';
 import { calculateTotal, discountBadgeText, displayedPriceText } from '../product-pricing';
-import { ProductDetailsCubit } from './product-details-cubit';
+import {
+  addedMessage,
+  addFoundNotDoneMessage,
+  addFoundNotice,
+  ProductDetailsCubit,
+} from './product-details-cubit';
 import { ProductDetailsState, ProductDetailsStatus } from './product-details-state';
 
 vi.mock('../../../core/platform', () => ({ platform: {} }));
@@ -385,7 +393,7 @@ describe('toggleProductFavorite', () => {
   });
 });
 
-describe('an add whose answer was lost', () => {
+describe('an add whose outcome is unknown', () => {
   const cartLine = (quantity: number, notes: string | null = null) => ({
     cart_item_id: 1,
     item_id: 12,
@@ -401,68 +409,145 @@ describe('an add whose answer was lost', () => {
       statusCode: 200,
       data: { status: true, data: items === null ? null : { restaurant_id: 4, items } },
     });
+  const unreadable = () => Promise.reject(new ApiError('offline'));
+  const timedOut = () =>
+    Promise.reject(new ApiError('', undefined, HttpTransportError.receiveTimeout()));
+
+  let reports: [string, OutcomeTone][];
+  beforeEach(() => {
+    vi.useFakeTimers();
+    reports = [];
+    setOutcomeReporter((message, tone) => reports.push([message, tone]));
+  });
+  afterEach(() => setOutcomeReporter(() => {}));
 
   /** A dish page with the app-wide cart, whose loads answer in turn from `loads`. */
-  async function withCart(loads: Reply[]) {
+  async function withCart(loads: Reply[], post: Reply = timedOut) {
     const cartGet = vi.fn<Reply>();
     for (const load of loads) cartGet.mockImplementationOnce(load);
     const cart = new CartCubit({ get: cartGet, post: vi.fn() } as never);
     await cart.getCart();
-    const post = vi.fn<Reply>(() => Promise.reject(new ApiError('timeout')));
-    const cubit = new ProductDetailsCubit({ get: vi.fn(), post } as never, cart);
+    const send = vi.fn<Reply>(post);
+    const cubit = new ProductDetailsCubit({ get: vi.fn(), post: send } as never, cart);
     cubit.toggleAddon(7);
-    return { cubit, cart, post, cartGet };
+    return { cubit, cart, post: send, cartGet };
   }
 
-  it.each<[string, Reply[], ProductDetailsStatus, string]>([
+  it.each<[string, Reply[], boolean]>([
     [
-      'one more unit of the same line: it went through',
+      'one more unit of the same line: added',
       [cartReply([cartLine(1)]), cartReply([cartLine(2)])],
-      ProductDetailsStatus.success,
-      'انقطع الاتصال قبل وصول رد الخادم، والوجبة موجودة في سلتك الآن',
+      true,
     ],
     [
-      'the same units as before: it did not',
+      'the same units as before: not added',
       [cartReply([cartLine(1)]), cartReply([cartLine(1)])],
-      ProductDetailsStatus.error,
-      'انقطع الاتصال قبل وصول رد الخادم ولم تُضف الوجبة إلى السلة، يمكنك المحاولة مجدداً',
+      false,
     ],
     [
-      'only a line with another note: it did not',
+      'only a line with another note: not added',
       [cartReply(null), cartReply([cartLine(1, 'حار')])],
-      ProductDetailsStatus.error,
-      'انقطع الاتصال قبل وصول رد الخادم ولم تُضف الوجبة إلى السلة، يمكنك المحاولة مجدداً',
+      false,
     ],
     [
-      'the cart unknown before, the line there now: it is in the cart',
-      [() => Promise.reject(new ApiError('offline')), cartReply([cartLine(3)])],
-      ProductDetailsStatus.success,
-      'انقطع الاتصال قبل وصول رد الخادم، والوجبة موجودة في سلتك الآن',
+      'the cart unknown before, the line there now: added',
+      [unreadable, cartReply([cartLine(3)])],
+      true,
     ],
-  ])('%s', async (_name, loads, status, text) => {
-    const { cubit, cartGet } = await withCart(loads);
+  ])('%s, told after the grace period', async (_name, loads, added) => {
+    const { cubit, cart, cartGet } = await withCart(loads);
     await cubit.addToCart(12, 4);
+    // Nothing is judged from a read at the moment of the time-out.
+    expect(cartGet).toHaveBeenCalledTimes(1);
+    expect(cubit.state).toMatchObject({ status: ProductDetailsStatus.initial, isAdding: false });
+    expect(reports).toEqual([
+      [`${stoppedWaitingLead}، ولم نتأكد بعد من إضافة الوجبة إلى سلتك، سنتحقق بعد قليل`, 'info'],
+    ]);
+    expect(cart.hasUnknownChange).toBe(true);
+
+    await vi.advanceTimersByTimeAsync(outcomeCheckDelayMs);
     expect(cartGet).toHaveBeenCalledTimes(2);
-    expect(cubit.state.status).toBe(status);
-    expect(
-      status === ProductDetailsStatus.success ? cubit.state.notice : cubit.state.errorMessage,
-    ).toBe(text);
-    expect(cubit.state.isAdding).toBe(false);
+    expect(reports.at(-1)).toEqual(
+      added ? [addFoundNotice, 'success'] : [addFoundNotDoneMessage, 'error'],
+    );
+    expect(cubit.state.status).toBe(
+      added ? ProductDetailsStatus.success : ProductDetailsStatus.initial,
+    );
+    expect(cart.hasUnknownChange).toBe(false);
   });
 
-  it('while the cart cannot be checked, the next press checks again instead of sending', async () => {
+  it('a press before the outcome is known looks first and never sends the add twice', async () => {
     const { cubit, post, cartGet } = await withCart([
       cartReply([cartLine(1)]),
-      () => Promise.reject(new ApiError('offline')),
+      // The server acts after the app stopped waiting: not there yet…
+      cartReply([cartLine(1)]),
+      // …and then there.
       cartReply([cartLine(2)]),
     ]);
     await cubit.addToCart(12, 4);
-    expect(cubit.state.errorMessage).toBe(
-      'انقطع الاتصال قبل وصول رد الخادم ولم نتمكن من التحقق من سلتك، سنتحقق قبل أي محاولة جديدة',
-    );
     await cubit.addToCart(12, 4);
     expect(post).toHaveBeenCalledTimes(1);
-    expect(cartGet).toHaveBeenCalledTimes(3);
+    expect(cartGet).toHaveBeenCalledTimes(2);
+    expect(reports.at(-1)).toEqual([editsStillUnknownMessage, 'info']);
+    expect(cubit.state.isAdding).toBe(false);
+
+    await cubit.addToCart(12, 4);
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(reports.at(-1)).toEqual([addFoundNotice, 'success']);
     expect(cubit.state.status).toBe(ProductDetailsStatus.success);
+  });
+
+  it.each<[string, Reply, boolean]>([
+    [
+      'a 500 (the server may have saved first)',
+      () => Promise.reject(new ApiError('500', { statusCode: 500, data: {} })),
+      true,
+    ],
+    [
+      'a cut connection',
+      () => Promise.reject(new ApiError('', undefined, HttpTransportError.network())),
+      true,
+    ],
+    [
+      'a request never sent',
+      () => Promise.reject(new ApiError('', undefined, HttpTransportError.notSent())),
+      false,
+    ],
+    [
+      'a 422 refusal',
+      () => Promise.reject(new ApiError('422', { statusCode: 422, data: {} })),
+      false,
+    ],
+  ])('%s', async (_name, post, unknown) => {
+    const { cubit, cart } = await withCart([cartReply(null)], post);
+    await cubit.addToCart(12, 4);
+    expect(cart.hasUnknownChange).toBe(unknown);
+    expect(cubit.state.status).toBe(
+      unknown ? ProductDetailsStatus.initial : ProductDetailsStatus.error,
+    );
+  });
+
+  it('a page left during a slow add still tells the outcome and brings the cart up to date', async () => {
+    let answer: (r: ApiResponse) => void = () => {};
+    const { cubit, cartGet } = await withCart(
+      [cartReply(null), cartReply([cartLine(1)])],
+      () => new Promise((resolve) => (answer = resolve)),
+    );
+    const adding = cubit.addToCart(12, 4);
+    await vi.advanceTimersByTimeAsync(0);
+    cubit.close();
+    answer({ statusCode: 200, data: {} });
+    await adding;
+    expect(cartGet).toHaveBeenCalledTimes(2);
+    expect(reports).toEqual([[addedMessage, 'success']]);
+  });
+
+  it('a page left before an unknown outcome is told it after the grace period', async () => {
+    const { cubit, cart } = await withCart([cartReply(null), cartReply([cartLine(1)])]);
+    await cubit.addToCart(12, 4);
+    cubit.close();
+    await vi.advanceTimersByTimeAsync(outcomeCheckDelayMs);
+    expect(reports.at(-1)).toEqual([addFoundNotice, 'success']);
+    expect(cart.state.totalQuantity).toBe(1);
   });
 });

@@ -1,14 +1,15 @@
 import { ProductModel } from '../../../core/models/menu-models';
 import { ApiError, type ApiService } from '../../../core/networking/api-service';
-import { connectionLostLead, isOutcomeUnknown } from '../../../core/networking/outcome';
+import { changeOutcome } from '../../../core/networking/outcome';
+import { reportOutcome } from '../../../core/networking/outcome-report';
+import { notConfirmedYet } from '../../../core/networking/pending-change';
 import { failureMessage, refusalMessage } from '../../../core/networking/failure-message';
 import { isAccepted } from '../../../core/networking/refusal';
 import { TokenStorage } from '../../../core/networking/token-storage';
 import { Cubit } from '../../../core/state/cubit';
 import { HeartToggle } from '../../favorite/heart-toggle';
-import type { CartCubit } from '../../cart/cubit/cart-cubit';
+import { unitsOf, type CartCubit, type LineKey } from '../../cart/cubit/cart-cubit';
 import { CartStatus } from '../../cart/cubit/cart-state';
-import type { CartItemModel } from '../../cart/models/cart-item-model';
 import { asJsonObject, isTrueOrOne, readAny } from '../../../core/utils/json';
 import { ProductDetailsState, ProductDetailsStatus } from './product-details-state';
 
@@ -18,38 +19,9 @@ const repeatEveryMs = 100;
 const refusedMessage = 'حدث خطأ أثناء الإضافة';
 const requestFailedMessage = 'حدث خطأ في البيانات المرسلة';
 const offlineMessage = 'تأكد من الاتصال بالإنترنت';
-export const addFoundNotice = `${connectionLostLead}، والوجبة موجودة في سلتك الآن`;
-export const addNotDoneMessage = `${connectionLostLead} ولم تُضف الوجبة إلى السلة، يمكنك المحاولة مجدداً`;
-export const addUncheckedMessage = `${connectionLostLead} ولم نتمكن من التحقق من سلتك، سنتحقق قبل أي محاولة جديدة`;
-
-interface AddRequest {
-  item_id: number;
-  quantity: number;
-  notes: string | null;
-  extras_ids: number[];
-}
-
-/** An add whose answer was lost: what it sent, and the units of it the cart held before (if known). */
-interface LostAdd {
-  body: AddRequest;
-  unitsBefore: number | null;
-}
-
-/** Units in the cart of the very line an add request makes (same dish, note and extras). */
-function unitsOf(items: readonly CartItemModel[], body: AddRequest): number {
-  const wanted = [...body.extras_ids].sort((a, b) => a - b).join(',');
-  return items
-    .filter(
-      (line) =>
-        line.itemId === body.item_id &&
-        (line.notes ?? null) === body.notes &&
-        line.extras
-          .map((extra) => extra.id)
-          .sort((a, b) => a - b)
-          .join(',') === wanted,
-    )
-    .reduce((sum, line) => sum + line.quantity, 0);
-}
+export const addedMessage = 'أُضيفت الوجبة إلى سلتك';
+export const addFoundNotice = 'تبيّن أن الوجبة أُضيفت إلى سلتك';
+export const addFoundNotDoneMessage = 'تبيّن أن الوجبة لم تُضف إلى سلتك، يمكنك المحاولة مجدداً';
 
 /**
  * One dish page: loads the full dish, keeps the customer's choices (extras,
@@ -59,7 +31,6 @@ function unitsOf(items: readonly CartItemModel[], body: AddRequest): number {
 export class ProductDetailsCubit extends Cubit<ProductDetailsState> {
   private delayTimer: ReturnType<typeof setTimeout> | null = null;
   private repeatTimer: ReturnType<typeof setInterval> | null = null;
-  private lostAdd: LostAdd | null = null;
 
   constructor(
     private readonly api: ApiService,
@@ -149,10 +120,14 @@ export class ProductDetailsCubit extends Cubit<ProductDetailsState> {
     // choices, which resets `status`) waits for the pending answer.
     if (this.state.isAdding) return;
     const choices = this.state;
-    if (this.lostAdd !== null) {
-      // The earlier add may have gone through: this press only finds out.
+    const cart = this.cart;
+    if (cart?.hasUnknownChange) {
+      // An earlier change may have gone through: this press only finds out.
       this.emit(choices.copyWith({ status: ProductDetailsStatus.loading, isAdding: true }));
-      await this.settleLostAdd(this.lostAdd);
+      await cart.settleUnknownChanges();
+      if (!this.isClosed && this.state.status !== ProductDetailsStatus.success) {
+        this.emit(this.state.copyWith({ status: ProductDetailsStatus.initial, isAdding: false }));
+      }
       return;
     }
     const note = choices.notes.trim();
@@ -163,22 +138,39 @@ export class ProductDetailsCubit extends Cubit<ProductDetailsState> {
       notes: note === '' ? null : note,
       extras_ids: [...choices.selectedAddonsIds],
     };
-    const cart = this.cart?.state;
-    const known = cart !== undefined && cart.status === CartStatus.success && !cart.loadFailed;
-    const unitsBefore = known ? unitsOf(cart.items, body) : null;
+    const key: LineKey = { itemId, notes: body.notes, extrasIds: body.extras_ids };
+    const shown = cart?.state;
+    const known = shown !== undefined && shown.status === CartStatus.success && !shown.loadFailed;
+    const unitsBefore = known ? unitsOf(shown.items, key) : 0;
     this.emit(choices.copyWith({ status: ProductDetailsStatus.loading, isAdding: true }));
     try {
       const token = await TokenStorage.getToken();
       const response = await this.api.post('customer/cart/items', { body, token });
-      if (isAccepted(response)) {
-        this.emit(this.state.copyWith({ status: ProductDetailsStatus.success, isAdding: false }));
-      } else {
+      if (!isAccepted(response)) {
         this.fail(refusalMessage(response, refusedMessage));
+      } else if (this.isClosed) {
+        // The page was left meanwhile: the cart and the page on top still hear of it.
+        void cart?.getCart();
+        reportOutcome(addedMessage, 'success');
+      } else {
+        this.emit(this.state.copyWith({ status: ProductDetailsStatus.success, isAdding: false }));
       }
     } catch (error) {
-      if (isOutcomeUnknown(error) && this.cart !== null) {
-        this.lostAdd = { body, unitsBefore };
-        await this.settleLostAdd(this.lostAdd);
+      if (cart !== null && changeOutcome(error) === 'unknown') {
+        cart.holdUnknownChange(
+          (server) => unitsOf(server?.items ?? [], key) > unitsBefore,
+          { done: addFoundNotice, notDone: addFoundNotDoneMessage },
+          (verdict) => {
+            if (verdict !== 'done' || this.isClosed) return;
+            this.emit(
+              this.state.copyWith({ status: ProductDetailsStatus.success, isAdding: false }),
+            );
+          },
+        );
+        reportOutcome(notConfirmedYet(error, 'من إضافة الوجبة إلى سلتك'), 'info');
+        if (!this.isClosed) {
+          this.emit(this.state.copyWith({ status: ProductDetailsStatus.initial, isAdding: false }));
+        }
       } else if (error instanceof ApiError) {
         // A refusal keeps this page's own text; no answer at all says why.
         this.fail(
@@ -187,31 +179,6 @@ export class ProductDetailsCubit extends Cubit<ProductDetailsState> {
       } else {
         this.fail(offlineMessage);
       }
-    }
-  }
-
-  /** Reloads the cart and tells whether the lost add is in it. */
-  private async settleLostAdd(lost: LostAdd): Promise<void> {
-    const cart = this.cart!;
-    await cart.getCart();
-    if (this.isClosed) return;
-    if (cart.state.loadFailed) {
-      this.fail(addUncheckedMessage);
-      return;
-    }
-    this.lostAdd = null;
-    const units = unitsOf(cart.state.items, lost.body);
-    const added = lost.unitsBefore === null ? units > 0 : units > lost.unitsBefore;
-    if (added) {
-      this.emit(
-        this.state.copyWith({
-          status: ProductDetailsStatus.success,
-          isAdding: false,
-          notice: addFoundNotice,
-        }),
-      );
-    } else {
-      this.fail(addNotDoneMessage);
     }
   }
 
@@ -231,6 +198,11 @@ export class ProductDetailsCubit extends Cubit<ProductDetailsState> {
   }
 
   private fail(message: string): void {
+    // After the page was left, the page on top says it.
+    if (this.isClosed) {
+      reportOutcome(message, 'error');
+      return;
+    }
     this.emit(
       this.state.copyWith({
         status: ProductDetailsStatus.error,

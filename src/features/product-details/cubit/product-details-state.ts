@@ -16,7 +16,6 @@ export interface ProductDetailsChanges {
   status?: ProductDetailsStatus | null;
   errorMessage?: string | null;
   isAdding?: boolean | null;
-  notice?: string | null;
   fullLoadFailed?: boolean | null;
 }
 
@@ -39,8 +38,6 @@ export class ProductDetailsState {
      * the choices does not reset it, so the add button stays off meanwhile.
      */
     readonly isAdding: boolean = false,
-    /** What a reload of the cart found after an add whose answer was lost; one emission only. */
-    readonly notice: string | null = null,
     /** The full record failed to load: the page says so, as the dish's extras may be missing. */
     readonly fullLoadFailed: boolean = false,
   ) {}
@@ -55,7 +52,6 @@ export class ProductDetailsState {
       changes.status ?? this.status,
       changes.errorMessage ?? this.errorMessage,
       changes.isAdding ?? this.isAdding,
-      changes.notice ?? null,
       changes.fullLoadFailed ?? this.fullLoadFailed,
     );
   }

@@ -72,9 +72,7 @@ function ProductDetailsBody() {
     if (closing.current) return;
     if (next.status === ProductDetailsStatus.success) {
       closing.current = true;
-      // A notice means the cart was just reloaded to find the dish there.
-      if (next.notice !== null) showSnackBar(next.notice, { color: 'success' });
-      else void cart.getCart();
+      void cart.getCart();
       router.pop();
     } else if (
       next.status === ProductDetailsStatus.error &&
