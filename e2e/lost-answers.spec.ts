@@ -129,11 +129,17 @@ interface Action {
   outcome(ctx: Context, acted: boolean): Promise<void>;
 }
 
+const everyFault = Object.keys(faults) as FaultName[];
+
+/** Said at once for a change of unknown outcome: the app could not confirm it yet. */
+const notConfirmedYet = (page: Page, what: string) =>
+  expect(page.getByText(`ولم نتأكد بعد ${what}`)).toBeVisible({ timeout: outcomeTimeout });
+
 const actions: Action[] = [
   {
     name: 'add to cart',
     request: { method: 'POST', path: 'customer/cart/items' },
-    faults: ['act, then late', 'act, then drop'],
+    faults: everyFault,
     async prepare({ page }) {
       await openShell(page);
       await openDish(page);
@@ -141,19 +147,60 @@ const actions: Action[] = [
     async send({ page }) {
       await page.getByTestId('add-to-cart').tap();
     },
-    async outcome({ page, server, fault }) {
+    async outcome({ page, server, fault }, acted) {
+      await notConfirmedYet(page, 'من إضافة الوجبة إلى سلتك');
+      await expect(page.getByTestId('product-page')).toBeVisible();
+      if (acted) {
+        await expect(page.getByText('تبيّن أن الوجبة أُضيفت إلى سلتك')).toBeVisible({
+          timeout: outcomeTimeout,
+        });
+        await settledShot(page, `add-${fault}`);
+        await expect(page.getByTestId('product-page')).toHaveCount(0);
+        expect(await server.cartLines()).toEqual([[2, 1]]);
+        return;
+      }
       await expect(
-        page.getByText('انقطع الاتصال قبل وصول رد الخادم، والوجبة موجودة في سلتك الآن'),
+        page.getByText('تبيّن أن الوجبة لم تُضف إلى سلتك، يمكنك المحاولة مجدداً'),
       ).toBeVisible({ timeout: outcomeTimeout });
       await settledShot(page, `add-${fault}`);
+      expect(await server.cartLines()).toEqual([]);
+      await page.getByTestId('add-to-cart').tap();
       await expect(page.getByTestId('product-page')).toHaveCount(0);
       expect(await server.cartLines()).toEqual([[2, 1]]);
     },
   },
   {
+    name: 'one more unit in the cart',
+    request: { method: 'POST', path: 'customer/cart/items' },
+    faults: everyFault,
+    async prepare({ page, server }) {
+      await server.addLine();
+      await openShell(page);
+      await push(page, '/cart');
+      await expect(page.locator('[data-testid^="cart-qty-"]')).toHaveText(['1']);
+    },
+    async send({ page }) {
+      await page.locator('[data-testid^="cart-plus-"]').tap();
+    },
+    async outcome({ page, server, fault }, acted) {
+      await notConfirmedYet(page, 'من حفظ تعديل سلتك');
+      await expect(
+        page.getByText(
+          acted
+            ? 'تبيّن أن تعديل سلتك حُفظ، وهذه سلتك كما يحفظها الخادم'
+            : 'تبيّن أن تعديل سلتك لم يُحفظ، وهذه سلتك كما يحفظها الخادم',
+        ),
+      ).toBeVisible({ timeout: outcomeTimeout });
+      await settledShot(page, `plus-${fault}`);
+      const units = acted ? 2 : 1;
+      await expect(page.locator('[data-testid^="cart-qty-"]')).toHaveText([String(units)]);
+      expect(await server.cartLines()).toEqual([[2, units]]);
+    },
+  },
+  {
     name: 'checkout',
     request: { method: 'POST', path: 'customer/checkout' },
-    faults: ['act, then late', 'act, then drop'],
+    faults: everyFault,
     async prepare({ page, server, before }) {
       await server.addLine();
       before.orders = await server.orderIds();
@@ -164,19 +211,34 @@ const actions: Action[] = [
     async send({ page }) {
       await page.getByTestId('checkout-submit').tap();
     },
-    async outcome({ page, server, fault, before }) {
-      await expect(page.getByText('تم إرسال طلبك بنجاح!')).toBeVisible({
+    async outcome({ page, server, fault, before }, acted) {
+      await notConfirmedYet(page, 'من وصول طلبك');
+      const ordersBefore = before.orders as number[];
+      const placed = async () =>
+        (await server.orderIds()).filter((id) => !ordersBefore.includes(id));
+      if (acted) {
+        await expect(page.getByText('تم إرسال طلبك بنجاح!')).toBeVisible({
+          timeout: outcomeTimeout,
+        });
+        await expect(page.getByText('تبيّن أن طلبك أُرسل بنجاح')).toBeVisible();
+        await settledShot(page, `checkout-${fault}`);
+        const ids = await placed();
+        expect(ids).toHaveLength(1);
+        await expect(page.getByTestId('order-number')).toHaveText(`#ZR-${ids[0]}`);
+        expect(await server.cartLines()).toEqual([]);
+        return;
+      }
+      await expect(page.getByText('تبيّن أن طلبك لم يُرسل، يمكنك إرساله مجدداً')).toBeVisible({
         timeout: outcomeTimeout,
       });
-      await expect(
-        page.getByText('انقطع الاتصال قبل وصول رد الخادم، وتبيّن أن طلبك أُرسل بنجاح'),
-      ).toBeVisible();
       await settledShot(page, `checkout-${fault}`);
-      const ordersBefore = before.orders as number[];
-      const placed = (await server.orderIds()).filter((id) => !ordersBefore.includes(id));
-      expect(placed).toHaveLength(1);
-      await expect(page.getByTestId('order-number')).toHaveText(`#ZR-${placed[0]}`);
-      expect(await server.cartLines()).toEqual([]);
+      await expect(page.locator('[data-testid^="cart-qty-"]')).toHaveText(['1']);
+      expect(await placed()).toEqual([]);
+      // The snack bar lies over the checkout bar until it goes.
+      await expect(page.getByText('تبيّن أن طلبك لم يُرسل')).toHaveCount(0);
+      await page.getByTestId('checkout-submit').tap();
+      await expect(page.getByText('تم إرسال طلبك بنجاح!')).toBeVisible();
+      expect(await placed()).toHaveLength(1);
     },
   },
   {
@@ -369,51 +431,6 @@ test.describe('a slow address save', () => {
       expect(streets.filter((street) => street === 'شارع باب توما')).toHaveLength(1);
     });
   }
-});
-
-test.describe('connection dropped before the server acted', () => {
-  test('add to cart says so and the next tap adds once', async ({ page, request }) => {
-    const server = await serverSide(request);
-    await openShell(page);
-    await openDish(page);
-    await scriptNext(request, { method: 'POST', path: 'customer/cart/items', drop: true });
-    await page.getByTestId('add-to-cart').tap();
-    await expect(
-      page.getByText(
-        'انقطع الاتصال قبل وصول رد الخادم ولم تُضف الوجبة إلى السلة، يمكنك المحاولة مجدداً',
-      ),
-    ).toBeVisible();
-    await expect(page.getByTestId('product-page')).toBeVisible();
-    expect(await server.cartLines()).toEqual([]);
-    await page.getByTestId('add-to-cart').tap();
-    await expect(page.getByTestId('product-page')).toHaveCount(0);
-    expect(await server.cartLines()).toEqual([[2, 1]]);
-  });
-
-  test('checkout says the order was not sent and keeps the lines; sending again places one', async ({
-    page,
-    request,
-  }) => {
-    const server = await serverSide(request);
-    await server.addLine();
-    const ordersBefore = await server.orderIds();
-    await openShell(page);
-    await push(page, '/cart');
-    await expect(page.getByTestId('cart-address-title')).toHaveText('المنزل');
-    await scriptNext(request, { method: 'POST', path: 'customer/checkout', drop: true });
-    await page.getByTestId('checkout-submit').tap();
-    await expect(
-      page.getByText('انقطع الاتصال قبل وصول رد الخادم ولم يُرسل طلبك، يمكنك إرساله مجدداً'),
-    ).toBeVisible();
-    await settledShot(page, 'checkout-not-sent');
-    await expect(page.locator('[data-testid^="cart-qty-"]')).toHaveText(['1']);
-    expect(await server.orderIds()).toEqual(ordersBefore);
-    // The snack bar lies over the checkout bar until it goes.
-    await expect(page.getByText('ولم يُرسل طلبك')).toHaveCount(0);
-    await page.getByTestId('checkout-submit').tap();
-    await expect(page.getByText('تم إرسال طلبك بنجاح!')).toBeVisible();
-    expect(await server.orderIds()).toHaveLength(ordersBefore.length + 1);
-  });
 });
 
 test.describe('cart load at start-up', () => {

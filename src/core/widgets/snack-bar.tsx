@@ -66,7 +66,9 @@ let nextId = 1;
 /** Floats a message at the bottom of the screen; returns its id for `hideSnackBar`. */
 export function showSnackBar(message: string, options: SnackBarOptions = {}): string | number {
   const background = namedColors[options.color ?? 'info'] ?? options.color ?? namedColors.info;
-  const id = nextId++;
+  // A text id: the library numbers the toasts shown without one from 1 as well,
+  // and a number already used would only update that toast, long gone.
+  const id = `snack-${nextId++}`;
   withSnackBars(({ toast }) => {
     toast(message, {
       id,
