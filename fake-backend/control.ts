@@ -35,9 +35,12 @@ import { customerRecord, orderRecord, restaurantRecord, type Pictures } from './
 //   work; its answer goes to a connection the app has left;
 // - "not sent": with `notSent`, the connection is closed before the request
 //   is handled, with no reply and nothing done or logged. A browser sends a
-//   request again by itself when a reused connection closes before any reply,
-//   so such a close leaves the script in place for that repeat; a fresh
-//   connection's close uses it up.
+//   request again by itself when a connection it had kept closes before any
+//   reply (and it counts one it opened ahead and left idle as kept), so the
+//   same request arriving within `notSentRepeatMs` is closed alike.
+
+/** How long after a "not sent" close the same request is taken as the browser's own repeat. */
+export const notSentRepeatMs = 1000;
 
 /** A reply the next matching request(s) get instead of (or before) the normal one. */
 export interface Script {
@@ -91,6 +94,7 @@ export class BackendState {
     this.store = this.freshStore();
     this.scripts = [];
     this.requests = [];
+    this.notSentUntil.clear();
   }
 
   log(entry: LoggedRequest): void {
@@ -99,16 +103,22 @@ export class BackendState {
     if (this.requests.length > 2000) this.requests.splice(0, this.requests.length - 2000);
   }
 
-  /**
-   * Takes one use of the first script for this request, if any. A "not sent"
-   * close of a reused connection takes none: the browser repeats the request.
-   */
-  takeScript(
-    wireMethod: string,
-    effectiveMethod: string,
-    path: string,
-    reusedConnection = false,
-  ): Script | null {
+  /** Until when a request closed as "not sent" is closed again, by method and path. */
+  private readonly notSentUntil = new Map<string, number>();
+
+  /** Marks a request closed as "not sent", so the browser's own repeat is closed too. */
+  closedAsNotSent(method: string, path: string, now = Date.now()): void {
+    this.notSentUntil.set(`${method} ${path}`, now + notSentRepeatMs);
+  }
+
+  /** Whether this request repeats one just closed as "not sent". */
+  repeatsNotSent(method: string, path: string, now = Date.now()): boolean {
+    const until = this.notSentUntil.get(`${method} ${path}`);
+    return until !== undefined && now < until;
+  }
+
+  /** Takes one use of the first script for this request, if any. */
+  takeScript(wireMethod: string, effectiveMethod: string, path: string): Script | null {
     const index = this.scripts.findIndex(
       (s) =>
         s.path === path &&
@@ -116,7 +126,6 @@ export class BackendState {
     );
     if (index < 0) return null;
     const script = this.scripts[index]!;
-    if (script.notSent && reusedConnection) return script;
     script.times -= 1;
     if (script.times <= 0) this.scripts.splice(index, 1);
     return script;

@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { Agent, request as httpRequest } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { notSentRepeatMs } from './control.ts';
 import { startFakeBackend, type FakeBackend } from './server.ts';
 
 // The contract the app relies on, checked against a live server.
@@ -566,33 +566,14 @@ describe('control interface', () => {
     expect(logged.map((r) => r.path)).toEqual(['customer/cart']);
   });
 
-  it('keeps a "not sent" script for the repeat a reused connection brings', async () => {
+  it('closes the repeat a browser sends by itself just after a "not sent" close', async () => {
     const token = await tokenFor();
-    const agent = new Agent({ keepAlive: true, maxSockets: 1 });
-    const send = (path: string, method = 'GET') =>
-      new Promise<number>((resolve, reject) => {
-        const request = httpRequest(
-          `${backend.apiUrl}${path}`,
-          { method, agent, headers: { Authorization: `Bearer ${token}` } },
-          (reply) => {
-            reply.resume();
-            reply.on('end', () => resolve(reply.statusCode ?? 0));
-          },
-        );
-        request.on('error', reject);
-        request.end();
-      });
-    try {
-      expect(await send('profile')).toBe(200);
-      await control('next', { path: 'profile', notSent: true });
-      // On the connection used before: the browser would repeat it, so the script stays.
-      await expect(send('profile')).rejects.toThrow();
-      // The repeat comes on a fresh connection and uses the script up.
-      await expect(send('profile')).rejects.toThrow();
-      expect(await send('profile')).toBe(200);
-    } finally {
-      agent.destroy();
-    }
+    await control('next', { path: 'profile', notSent: true });
+    await expect(get('profile', token)).rejects.toThrow();
+    // At once again: the browser's own repeat, closed alike.
+    await expect(get('profile', token)).rejects.toThrow();
+    await new Promise((resolve) => setTimeout(resolve, notSentRepeatMs + 50));
+    expect((await get('profile', token)).status).toBe(200);
   });
 
   it('resets the data and the scripts', async () => {

@@ -1,5 +1,5 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo, Socket } from 'node:net';
+import type { AddressInfo } from 'node:net';
 import {
   BackendState,
   handleControl,
@@ -227,9 +227,6 @@ function dispatch(
   }
 }
 
-/** Requests seen on each connection, to tell a reused one. */
-const requestsOnSocket = new WeakMap<Socket, number>();
-
 async function handleApi(
   state: BackendState,
   req: IncomingMessage,
@@ -240,7 +237,6 @@ async function handleApi(
   settings: BackendSettings,
 ): Promise<void> {
   const wire = (req.method ?? 'GET').toUpperCase();
-  const reusedConnection = (requestsOnSocket.get(req.socket) ?? 0) > 1;
   let raw: Buffer;
   try {
     raw = await readBody(req);
@@ -281,8 +277,13 @@ async function handleApi(
     receivedAt: new Date().toISOString(),
   };
 
-  const script = state.takeScript(wire, method, apiPath, reusedConnection);
+  if (state.repeatsNotSent(wire, apiPath)) {
+    req.socket.destroy();
+    return;
+  }
+  const script = state.takeScript(wire, method, apiPath);
   if (script?.notSent) {
+    state.closedAsNotSent(wire, apiPath);
     req.socket.destroy();
     return;
   }
@@ -379,7 +380,6 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
   let port = options.port ?? 8787;
 
   const server = createServer((req, res) => {
-    requestsOnSocket.set(req.socket, (requestsOnSocket.get(req.socket) ?? 0) + 1);
     applyCors(req, res);
     const url = new URL(req.url ?? '/', 'http://localhost');
     const pathname = decodePath(url.pathname).replace(/\/{2,}/g, '/');
