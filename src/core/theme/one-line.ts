@@ -1,5 +1,12 @@
 import type { CSSProperties } from 'react';
 
+// Where the engine cannot be asked (tests), today's engines are meant.
+function knowsClip(): boolean {
+  return typeof CSS === 'undefined' || typeof CSS.supports !== 'function'
+    ? true
+    : CSS.supports('overflow-x', 'clip');
+}
+
 /**
  * One line of text, cut with an ellipsis: every such text in the app uses
  * this (or the `zw-one-line` class of global.css, its twin for pages styled
@@ -9,14 +16,27 @@ import type { CSSProperties } from 'react';
  * ج) reach below the line box, and `overflow: hidden` would cut them off.
  * A clip is no scroll container, so a flex item needs its `minWidth: 0` to
  * shrink and show the ellipsis at all.
+ *
+ * Engines before Chromium 90 know no `clip`: there the line is cut by
+ * `hidden`, which cuts both ways, and gets room below it for the marks under
+ * its letters, given back by its margin so nothing else moves.
  */
-export const oneLine: CSSProperties = {
-  minWidth: 0,
-  whiteSpace: 'nowrap',
-  overflowX: 'clip',
-  overflowY: 'visible',
-  textOverflow: 'ellipsis',
-};
+export const oneLine: CSSProperties = knowsClip()
+  ? {
+      minWidth: 0,
+      whiteSpace: 'nowrap',
+      overflowX: 'clip',
+      overflowY: 'visible',
+      textOverflow: 'ellipsis',
+    }
+  : {
+      minWidth: 0,
+      whiteSpace: 'nowrap',
+      overflow: 'hidden',
+      textOverflow: 'ellipsis',
+      paddingBottom: '0.3em',
+      marginBottom: '-0.3em',
+    };
 
 /**
  * A text field cuts what it shows at its line box, and Almarai's marks reach
