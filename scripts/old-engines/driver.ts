@@ -144,17 +144,21 @@ export class Tab {
     }
   }
 
-  /** Waits until the fonts are in, nothing is loading and no box moves between two looks. */
-  async settle(): Promise<Boxes> {
+  /**
+   * Waits until the fonts are in, nothing is loading and no box moves between
+   * two looks. Inside the elements named in `moving` (a turning banner, a
+   * changing hint) only their own box counts: what they show depends on the clock.
+   */
+  async settle(moving: string[] = []): Promise<Boxes> {
     await this.waitFor(
       `document.fonts.status === 'loaded' && !document.querySelector('[aria-busy="true"]')`,
       'the page to finish loading',
     );
-    let previous = JSON.stringify(await this.boxes());
+    let previous = JSON.stringify(await this.boxes(moving));
     const deadline = Date.now() + this.timeoutMs;
     for (;;) {
       await new Promise((resolve) => setTimeout(resolve, 250));
-      const boxes = await this.boxes();
+      const boxes = await this.boxes(moving);
       const now = JSON.stringify(boxes);
       if (now === previous) return boxes;
       if (Date.now() > deadline) throw new Error('the page kept moving');
@@ -168,10 +172,12 @@ export class Tab {
    * order per name: a label pushed to its button's edge shows as well as a
    * card out of place.
    */
-  boxes(): Promise<Boxes> {
+  boxes(moving: string[] = []): Promise<Boxes> {
+    const inside = moving.map((id) => `[data-testid="${id}"] *`).join(', ');
     return this.evaluate(`(function () {
       var boxes = {};
       var seen = {};
+      var inside = ${JSON.stringify(inside)};
       var add = function (name, el) {
         var r = el.getBoundingClientRect();
         if (r.bottom <= 0 || r.top >= innerHeight || r.right <= 0 || r.left >= innerWidth) return;
@@ -180,6 +186,7 @@ export class Tab {
         boxes[name + '#' + n] = { x: Math.round(r.left), y: Math.round(r.top), w: Math.round(r.width), h: Math.round(r.height) };
       };
       Array.prototype.forEach.call(document.querySelectorAll('body *'), function (el) {
+        if (inside && el.matches(inside)) return;
         var id = el.getAttribute('data-testid');
         if (id) add(id, el);
         var own = '';

@@ -23,8 +23,8 @@ export async function walk(
   screens: Screen[],
   step: (name: string) => void,
 ): Promise<void> {
-  const keep = async (name: string) => {
-    const boxes = await tab.settle();
+  const keep = async (name: string, moving: string[] = []) => {
+    const boxes = await tab.settle(moving);
     await tab.screenshot(join(shots, `${name}.png`));
     screens.push({ name, boxes });
   };
@@ -51,7 +51,7 @@ export async function walk(
   await tab.waitForPath('/main');
   await tab.waitForTarget(testId('restaurant-card', { text: 'برغر هاوس' }));
   await tab.waitForTarget(testId('promo-banner'));
-  await keep('home');
+  await keep('home', ['home-search-hint', 'promo-banner']);
 
   step('restaurant');
   await tab.click(testId('restaurant-card', { text: 'برغر هاوس' }));
