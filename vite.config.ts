@@ -5,6 +5,7 @@ import react from '@vitejs/plugin-react';
 import { devAndTestModes, releaseBackendProblem } from './scripts/backend-address.ts';
 import { cssTargets, engineList, esbuildTargets } from './scripts/engine-targets.ts';
 import { oldEnginePolyfills } from './scripts/old-engine-polyfills.ts';
+import { typeofBigintForChromium64 } from './scripts/typeof-bigint.ts';
 import { splashMarkup, splashPlaceholder } from './src/features/splash/widgets/splash-markup.ts';
 
 /** Stops a release build whose backend address is missing or not encrypted. */
@@ -90,6 +91,7 @@ export default defineConfig(({ mode }) => ({
     splashFirst(),
     platformAdapters(mode),
     oldEnginePolyfills(engines, scriptTarget),
+    typeofBigintForChromium64(),
   ],
   // Pictures the app ships (logo, onboarding, placeholders) live under assets/images.
   publicDir: 'public',

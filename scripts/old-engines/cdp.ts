@@ -56,11 +56,26 @@ export class Cdp {
     });
   }
 
-  send<T = Params>(method: string, params: Params = {}): Promise<T> {
+  /** One command; a page that hangs (a script that never ends) fails it after `timeoutMs`. */
+  send<T = Params>(method: string, params: Params = {}, timeoutMs = 30_000): Promise<T> {
     if (this.closedWith) return Promise.reject(this.closedWith);
     const id = this.nextId++;
     return new Promise<T>((resolve, reject) => {
-      this.waiting.set(id, { resolve: resolve as (value: Params) => void, reject, method });
+      const timer = setTimeout(() => {
+        this.waiting.delete(id);
+        reject(new CdpError(`${method}: no answer within ${timeoutMs} ms`));
+      }, timeoutMs);
+      this.waiting.set(id, {
+        resolve: (value) => {
+          clearTimeout(timer);
+          resolve(value as T);
+        },
+        reject: (error) => {
+          clearTimeout(timer);
+          reject(error);
+        },
+        method,
+      });
       this.socket.send(JSON.stringify({ id, method, params }));
     });
   }

@@ -30,6 +30,12 @@ const helpers = `
   };
 `;
 
+/** Elements whose boxes follow the clock, by test id. */
+export interface Moving {
+  inside?: string[];
+  whole?: string[];
+}
+
 /** The page of one engine, driven over the DevTools protocol. */
 export class Tab {
   /** Uncaught errors and console errors of the page, in order. */
@@ -146,10 +152,11 @@ export class Tab {
 
   /**
    * Waits until the fonts are in, nothing is loading and no box moves between
-   * two looks. Inside the elements named in `moving` (a turning banner, a
-   * changing hint) only their own box counts: what they show depends on the clock.
+   * two looks. What the clock changes is left out: inside the elements named
+   * in `moving.inside` (a turning banner, a changing hint) only their own box
+   * counts, and those in `moving.whole` (an icon that turns now and then) not at all.
    */
-  async settle(moving: string[] = []): Promise<Boxes> {
+  async settle(moving: Moving = {}): Promise<Boxes> {
     await this.waitFor(
       `document.fonts.status === 'loaded' && !document.querySelector('[aria-busy="true"]')`,
       'the page to finish loading',
@@ -172,8 +179,11 @@ export class Tab {
    * order per name: a label pushed to its button's edge shows as well as a
    * card out of place.
    */
-  boxes(moving: string[] = []): Promise<Boxes> {
-    const inside = moving.map((id) => `[data-testid="${id}"] *`).join(', ');
+  boxes(moving: Moving = {}): Promise<Boxes> {
+    const inside = [
+      ...(moving.inside ?? []).map((id) => `[data-testid="${id}"] *`),
+      ...(moving.whole ?? []).map((id) => `[data-testid="${id}"], [data-testid="${id}"] *`),
+    ].join(', ');
     return this.evaluate(`(function () {
       var boxes = {};
       var seen = {};

@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 import type { Boxes } from './compare.ts';
-import type { Tab, Target } from './driver.ts';
+import type { Moving, Tab, Target } from './driver.ts';
 
 // What a customer does, step by step, on one engine: the first screen of a
 // fresh install, then the main road from sign-in to an order's details. Each
@@ -23,7 +23,7 @@ export async function walk(
   screens: Screen[],
   step: (name: string) => void,
 ): Promise<void> {
-  const keep = async (name: string, moving: string[] = []) => {
+  const keep = async (name: string, moving: Moving = {}) => {
     const boxes = await tab.settle(moving);
     await tab.screenshot(join(shots, `${name}.png`));
     screens.push({ name, boxes });
@@ -51,7 +51,7 @@ export async function walk(
   await tab.waitForPath('/main');
   await tab.waitForTarget(testId('restaurant-card', { text: 'برغر هاوس' }));
   await tab.waitForTarget(testId('promo-banner'));
-  await keep('home', ['home-search-hint', 'promo-banner']);
+  await keep('home', { inside: ['home-search-hint', 'promo-banner'] });
 
   step('restaurant');
   await tab.click(testId('restaurant-card', { text: 'برغر هاوس' }));
@@ -80,7 +80,7 @@ export async function walk(
   await tab.click(testId('coupon-button'));
   await tab.waitForTarget({ css: '[data-testid="coupon-box"][data-state="applied"]' });
   await tab.waitForTarget(testId('summary-discount'));
-  await keep('cart');
+  await keep('cart', { whole: ['coupon-icon'] });
 
   step('checkout');
   await tab.click(testId('checkout-submit'));
