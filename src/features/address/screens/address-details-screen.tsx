@@ -127,8 +127,9 @@ function AddressDetailsBody({ address }: { address: AddressModel }) {
             data-testid="address-details-delete"
             onClick={askDelete}
             style={{
-              display: 'grid',
-              placeItems: 'center',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
               width: 44,
               height: 44,
               color: '#EF4444',

@@ -30,8 +30,10 @@ export function MapRoundButton({
         width: r(size),
         height: r(size),
         flex: 'none',
-        display: 'grid',
-        placeItems: 'center',
+        // A button is no grid container before Chromium 83 or so; flex centres alike.
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
         borderRadius: '50%',
         background: '#FFFFFF',
         color: colour,
