@@ -174,10 +174,10 @@ export class Tab {
   }
 
   /**
-   * The boxes of the visible elements on the screen that carry a test id, and
-   * of those that hold text of their own ("text:التالي"), numbered in page
-   * order per name: a label pushed to its button's edge shows as well as a
-   * card out of place.
+   * The content boxes of the visible elements on the screen that carry a test
+   * id, and of those that hold text of their own ("text:التالي"), numbered in
+   * page order per name: a label pushed to its button's edge shows as well as
+   * a card out of place.
    */
   boxes(moving: Moving = {}): Promise<Boxes> {
     const inside = [
@@ -188,12 +188,22 @@ export class Tab {
       var boxes = {};
       var seen = {};
       var inside = ${JSON.stringify(inside)};
+      // The content box: room added as padding and given back by a margin moves nothing.
       var add = function (name, el) {
         var r = el.getBoundingClientRect();
         if (r.bottom <= 0 || r.top >= innerHeight || r.right <= 0 || r.left >= innerWidth) return;
         if (!visible(el)) return;
+        var s = getComputedStyle(el);
+        var px = function (side) {
+          return parseFloat(s['padding' + side]) + parseFloat(s['border' + side + 'Width']);
+        };
         var n = seen[name] = (seen[name] || 0) + 1;
-        boxes[name + '#' + n] = { x: Math.round(r.left), y: Math.round(r.top), w: Math.round(r.width), h: Math.round(r.height) };
+        boxes[name + '#' + n] = {
+          x: Math.round(r.left + px('Left')),
+          y: Math.round(r.top + px('Top')),
+          w: Math.round(r.width - px('Left') - px('Right')),
+          h: Math.round(r.height - px('Top') - px('Bottom')),
+        };
       };
       Array.prototype.forEach.call(document.querySelectorAll('body *'), function (el) {
         if (inside && el.matches(inside)) return;

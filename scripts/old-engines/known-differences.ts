@@ -2,15 +2,19 @@
 // screens whose boxes are off, and steps of the road that cannot be done.
 // Reported on each run, not counted as failures; one that passes again is
 // reported too, to be taken off the list.
-// Before Chromium 87 the layout of most pages is off: the style fallbacks are not in yet.
-const layoutPending = ['first-screen', 'sign-in', 'code', 'home', 'restaurant', 'dish with extras'];
+
 // The consent line of the sign-in page breaks before its first link on
-// today's Chromium and after it on these, its text a pixel narrower.
-const consentLine = ['sign-in'];
+// today's Chromium (and on 64) and after it on these, its text a pixel narrower.
+const consentLine = 'sign-in';
+// The order cards of the list lie 14 px closer together than on today's Chromium.
+const orderCards = 'orders';
+// The restaurant card of an order's details has no height: what follows moves up.
+const orderRestaurant = 'order-details';
+
 export const knownDifferences: Record<number, string[]> = {
-  64: layoutPending,
-  79: layoutPending,
-  85: layoutPending,
-  90: consentLine,
-  92: consentLine,
+  64: [orderCards, orderRestaurant],
+  79: [consentLine, orderCards],
+  85: [consentLine],
+  90: [consentLine],
+  92: [consentLine],
 };
