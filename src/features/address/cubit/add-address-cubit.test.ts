@@ -26,6 +26,7 @@ import {
   savedNotice,
 } from './add-address-cubit';
 import { AddAddressStatus, type AddAddressState } from './add-address-state';
+import { stillUnknownMessage } from './address-check';
 import { GeocodingClient, type PlaceLookup } from './geocoding-client';
 
 vi.mock('../../../core/platform', () => ({ platform: {} }));
@@ -566,6 +567,17 @@ describe('a save whose answer was lost', () => {
         'error',
       );
     }
+  });
+
+  it('a list still unreadable after the grace period says where to look', async () => {
+    vi.useFakeTimers();
+    const { cubit } = lostSave(cut, fails(new ApiError('')));
+    await cubit.saveAddress();
+    await vi.advanceTimersByTimeAsync(outcomeCheckDelayMs);
+    expect(reported).toHaveBeenCalledExactlyOnceWith(
+      stillUnknownMessage(cut, 'من حفظ العنوان'),
+      'error',
+    );
   });
 
   it('while unknown, the next tap looks first; it sends again only once found not saved', async () => {

@@ -14,7 +14,12 @@ import {
 } from '../../../core/platform';
 import { Cubit } from '../../../core/state/cubit';
 import { TextController } from '../../../core/utils/text-controller';
-import { fetchSavedAddresses, holdsSent, type SentAddress } from './address-check';
+import {
+  fetchSavedAddresses,
+  holdsSent,
+  stillUnknownMessage,
+  type SentAddress,
+} from './address-check';
 import { AddAddressState, AddAddressStatus, type AddAddressChanges } from './add-address-state';
 import { GeocodingClient, type PlaceSearch } from './geocoding-client';
 
@@ -251,6 +256,8 @@ export class AddAddressCubit extends Cubit<AddAddressState> {
           saves.delete(key);
           this.settleLostSave(verdict === 'done', lead);
         },
+        onStillUnknown: () =>
+          reportOutcome(stillUnknownMessage(error, saveNotConfirmedWhat), 'error'),
       });
       answered({ kind: 'unknown', error, change });
       if ((await change.check()) === 'unknown') this.notConfirmed(error);

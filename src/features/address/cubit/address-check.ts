@@ -1,5 +1,6 @@
 import { AddressModel } from '../../../core/models/address-model';
 import type { ApiService } from '../../../core/networking/api-service';
+import { unknownLead } from '../../../core/networking/outcome';
 import { TokenStorage } from '../../../core/networking/token-storage';
 import { asJsonObject, asList } from '../../../core/utils/json';
 
@@ -45,4 +46,9 @@ export function holdsSent(address: AddressModel, sent: SentAddress): boolean {
     samePoint(address.lat, sent.lat) &&
     samePoint(address.lng, sent.lng)
   );
+}
+
+/** The look after the grace period could not tell either: where the customer can see for themselves. */
+export function stillUnknownMessage(error: unknown, what: string): string {
+  return `${unknownLead(error)}، ولم نتمكن من التأكد ${what}، راجع «عناويني المحفوظة»`;
 }

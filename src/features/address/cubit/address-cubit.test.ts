@@ -18,6 +18,7 @@ import {
   editNotKeptMessage,
   notDeletedMessage,
 } from './address-cubit';
+import { stillUnknownMessage } from './address-check';
 import {
   AddressError,
   AddressLoading,
@@ -372,6 +373,12 @@ describe('an edit or deletion whose answer was lost', () => {
   it.each<[string, Reply, string, string]>([
     ['kept', list(edited, a2), editKeptNotice(stoppedWaitingLead), 'success'],
     ['not kept', list(a1, a2), editNotKeptMessage(stoppedWaitingLead), 'error'],
+    [
+      'unreadable, so where to look',
+      fails(new ApiError('')),
+      stillUnknownMessage(timeout, 'من حفظ التعديل'),
+      'error',
+    ],
   ])(
     'an edit not found at once is not "not kept" yet; the later look finds it %s',
     async (_, later, text, tone) => {
@@ -434,6 +441,12 @@ describe('an edit or deletion whose answer was lost', () => {
   it.each<[string, Reply, string, string]>([
     ['gone', list(a2), deletedNotice(connectionLostLead), 'success'],
     ['still there', list(a1, a2), notDeletedMessage(connectionLostLead), 'error'],
+    [
+      'unreadable, so where to look',
+      fails(new ApiError('')),
+      stillUnknownMessage(cut, 'من حذف العنوان'),
+      'error',
+    ],
   ])(
     'a deletion not found at once says it is not confirmed; the later look finds it %s',
     async (_, later, text, tone) => {

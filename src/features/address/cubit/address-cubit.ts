@@ -8,7 +8,13 @@ import { isAccepted, isRefusal } from '../../../core/networking/refusal';
 import { TokenStorage } from '../../../core/networking/token-storage';
 import { Cubit } from '../../../core/state/cubit';
 import type { CartCubit } from '../../cart/cubit/cart-cubit';
-import { fetchSavedAddresses, holdsSent, readAddresses, type SentAddress } from './address-check';
+import {
+  fetchSavedAddresses,
+  holdsSent,
+  readAddresses,
+  stillUnknownMessage,
+  type SentAddress,
+} from './address-check';
 import {
   AddressError,
   AddressInitial,
@@ -176,6 +182,8 @@ export class AddressCubit extends Cubit<AddressState> {
           );
           void this.getAddresses({ isSilent: true });
         },
+        onStillUnknown: () =>
+          reportOutcome(stillUnknownMessage(error, editNotConfirmedWhat), 'error'),
       }),
     };
     this.lostEdits.set(id, lost);
@@ -258,6 +266,8 @@ export class AddressCubit extends Cubit<AddressState> {
           );
           void this.getAddresses({ isSilent: true });
         },
+        onStillUnknown: () =>
+          reportOutcome(stillUnknownMessage(error, deletionNotConfirmedWhat), 'error'),
       }),
     };
     this.lostDeletions.set(id, lost);

@@ -16,10 +16,12 @@ import {
   ProfileCubit,
   deleteFailedMessage,
   deletedNotice,
+  deletionStillUnknownMessage,
   notDeletedMessage,
   updateFailedMessage,
   updateKeptNotice,
   updateNotKeptMessage,
+  updateStillUnknownMessage,
 } from './profile-cubit';
 import {
   DeleteAccountError,
@@ -383,6 +385,7 @@ describe('ProfileCubit.updateProfile', () => {
   it.each<[string, Handler, string, string, string]>([
     ['kept', holding('جديد', 'حلب'), updateKeptNotice(stoppedWaitingLead), 'success', 'جديد'],
     ['not kept', holding('قديم', 'حمص'), updateNotKeptMessage(stoppedWaitingLead), 'error', 'قديم'],
+    ['unreadable', offline, updateStillUnknownMessage(stoppedWaitingLead), 'error', 'قديم'],
   ])(
     'a save not found at once is not "not kept" yet; the later look finds it %s',
     async (_, later, text, tone, cached) => {
@@ -524,10 +527,29 @@ describe('ProfileCubit.deleteAccount', () => {
     },
   );
 
-  it.each<[string, Handler, boolean]>([
-    ['gone: the device forgets the account', refusedToken, true],
-    ['still there: nothing is removed', () => ok(serverProfile), false],
-  ])('the look after the grace period finds the account %s', async (_, later, gone) => {
+  it.each<[string, Handler, string, 'success' | 'error', boolean]>([
+    [
+      'gone: the device forgets the account',
+      refusedToken,
+      deletedNotice(connectionLostLead),
+      'success',
+      true,
+    ],
+    [
+      'still there: nothing is removed',
+      () => ok(serverProfile),
+      notDeletedMessage(connectionLostLead),
+      'error',
+      false,
+    ],
+    [
+      'unreadable: nothing is removed',
+      offline,
+      deletionStillUnknownMessage(connectionLostLead),
+      'error',
+      false,
+    ],
+  ])('the look after the grace period finds the account %s', async (_, later, text, tone, gone) => {
     vi.useFakeTimers();
     const { cubit, prefs, get } = setup({ post: () => Promise.reject(cut), cache: fullCache });
     await cubit.getProfile();
@@ -537,10 +559,7 @@ describe('ProfileCubit.deleteAccount', () => {
     cubit.close();
     get.mockImplementation(later);
     await vi.advanceTimersByTimeAsync(outcomeCheckDelayMs);
-    expect(reported).toHaveBeenCalledExactlyOnceWith(
-      gone ? deletedNotice(connectionLostLead) : notDeletedMessage(connectionLostLead),
-      gone ? 'success' : 'error',
-    );
+    expect(reported).toHaveBeenCalledExactlyOnceWith(text, tone);
     expect(prefs.keys()).toHaveLength(gone ? 0 : 5);
     expect(TokenStorage.deleteToken).toHaveBeenCalledTimes(gone ? 1 : 0);
   });

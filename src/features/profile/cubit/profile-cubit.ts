@@ -41,6 +41,11 @@ export const updateNotKeptMessage = (lead: string) =>
   `${lead} ولم تُحفظ تعديلاتك، يمكنك المحاولة مجدداً`;
 export const deletedNotice = (lead: string) => `${lead}، وتبيّن أن حسابك حُذف`;
 export const notDeletedMessage = (lead: string) => `${lead} ولم يُحذف حسابك، يمكنك المحاولة مجدداً`;
+/** The look after the grace period could not tell either. */
+export const updateStillUnknownMessage = (lead: string) =>
+  `${lead}، ولم نتمكن من التأكد من حفظ تعديلاتك، راجع «حسابي»`;
+export const deletionStillUnknownMessage = (lead: string) =>
+  `${lead}، ولم نتمكن من التأكد من حذف حسابك، حاول مجدداً لاحقاً`;
 export const updateNotConfirmedWhat = 'من حفظ تعديلاتك';
 export const deletionNotConfirmedWhat = 'من حذف حسابك';
 
@@ -285,6 +290,7 @@ export class ProfileCubit extends Cubit<ProfileState> {
             reportOutcome(updateKeptNotice(lead), 'success');
           } else reportOutcome(updateNotKeptMessage(lead), 'error');
         },
+        onStillUnknown: () => reportOutcome(updateStillUnknownMessage(lead), 'error'),
       }),
     };
     this.lostUpdate = lost;
@@ -375,6 +381,7 @@ export class ProfileCubit extends Cubit<ProfileState> {
             if (verdict === 'done') void this.forgetAccount(deletedNotice(lead));
             else reportOutcome(notDeletedMessage(lead), 'error');
           },
+          onStillUnknown: () => reportOutcome(deletionStillUnknownMessage(lead), 'error'),
         }),
       };
       this.lostDeletion = lost;
