@@ -116,3 +116,29 @@ describe('declarations written in forms the engine has', () => {
     expect(badge.style.left).toBe('');
   });
 });
+
+describe('changes that come together', () => {
+  it('an item added while another container waits for its gap still gets its own', async () => {
+    const box = () => {
+      const element = document.createElement('div');
+      element.style.display = 'flex';
+      element.style.gap = '3px';
+      element.append(document.createElement('b'), document.createElement('b'));
+      document.body.append(element);
+      return element;
+    };
+    const first = box();
+    const second = box();
+    await vi.waitFor(() =>
+      expect((second.lastElementChild as HTMLElement).style.marginLeft).toBe('3px'),
+    );
+    // One container's gap changes, then an item joins the other, in the same turn.
+    first.style.gap = '5px';
+    const added = document.createElement('b');
+    second.append(added);
+    await vi.waitFor(() =>
+      expect((first.lastElementChild as HTMLElement).style.marginLeft).toBe('5px'),
+    );
+    expect(added.style.marginLeft).toBe('3px');
+  });
+});

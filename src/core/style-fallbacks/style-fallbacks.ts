@@ -216,11 +216,23 @@ export function installStyleFallbacks(features: StyleFeatures = detectFeatures()
     if (note.ratio) fitRatio(element);
   }
 
+  // The containers a batch of changes in the page may have upset.
+  function collect(records: MutationRecord[]): void {
+    for (const record of records) {
+      const target = record.target as HTMLElement;
+      if (notes.get(target)?.gaps) pending.add(target);
+      const parent = target.parentElement;
+      if (record.type === 'attributes' && parent && notes.get(parent)?.gaps) pending.add(parent);
+    }
+  }
+
   let finishing = false;
   function finishPending(): void {
     if (finishing) return;
     finishing = true;
     try {
+      // Changes not yet reported are the page's own: they count.
+      collect(watcher.takeRecords());
       for (const element of [...pending]) {
         if (!element.isConnected) continue;
         pending.delete(element);
@@ -245,12 +257,7 @@ export function installStyleFallbacks(features: StyleFeatures = detectFeatures()
   }
 
   const watcher = new MutationObserver((records) => {
-    for (const record of records) {
-      const target = record.target as HTMLElement;
-      if (notes.get(target)?.gaps) pending.add(target);
-      const parent = target.parentElement;
-      if (record.type === 'attributes' && parent && notes.get(parent)?.gaps) pending.add(parent);
-    }
+    collect(records);
     finishPending();
   });
 
