@@ -3,6 +3,7 @@
 // script. index.html loads it only on engines that need it; today's engines
 // never fetch it.
 import { transformAsync } from '@babel/core';
+import compat from 'core-js-compat/data.json' with { type: 'json' };
 import { build } from 'esbuild';
 import type { Plugin } from 'vite';
 
@@ -52,6 +53,25 @@ export async function polyfillsOf(code: string, engines: readonly string[]): Pro
   return modules;
 }
 
+/**
+ * index.html loads the polyfills where Object.hasOwn is missing: engines
+ * before Chromium 93. A polyfill still needed by a later engine would be
+ * missing there.
+ */
+export const polyfilledBefore = 93;
+
+/** The first Chromium that needs none of the modules. */
+export function chromiumNeedingNone(modules: Iterable<string>): number {
+  let newest = 0;
+  for (const module of modules) {
+    const name = module.replace(/^core-js\/modules\//, '').replace(/\.js$/, '');
+    const entry = (compat as Record<string, { chrome?: string }>)[name];
+    // A module core-js knows no Chromium without the need for counts as needed everywhere.
+    newest = Math.max(newest, entry?.chrome ? Number.parseFloat(entry.chrome) : Infinity);
+  }
+  return newest;
+}
+
 export function oldEnginePolyfills(engines: readonly string[], target: string[]): Plugin {
   let serving = false;
   return {
@@ -73,6 +93,11 @@ export function oldEnginePolyfills(engines: readonly string[], target: string[])
           if (chunk.type !== 'chunk') continue;
           for (const module of await polyfillsOf(chunk.code, engines)) modules.add(module);
         }
+        const needed = chromiumNeedingNone(modules);
+        if (needed > polyfilledBefore)
+          this.error(
+            `a polyfill is needed up to Chromium ${needed}, but index.html loads them only before ${polyfilledBefore}: check a newer built-in there`,
+          );
         const output = await build({
           stdin: {
             contents: [...modules]
