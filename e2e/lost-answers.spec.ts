@@ -82,6 +82,14 @@ async function serverSide(request: APIRequestContext) {
         (await read<{ items: { item_id: number; quantity: number }[] } | null>('customer/cart'))
           ?.items ?? []
       ).map((line) => [line.item_id, line.quantity]),
+    orderLines: async (id: number) =>
+      (
+        await read<{ orders: { id: number; items: { item_id: number; quantity: number }[] }[] }>(
+          'customer/orders',
+        )
+      ).orders
+        .find((order) => order.id === id)!
+        .items.map((item) => [item.item_id, item.quantity]),
     orderIds: async () =>
       (await read<{ orders: { id: number }[] }>('customer/orders')).orders.map((o) => o.id),
     addresses: () => read<{ street: string }[]>('addresses'),
@@ -430,6 +438,50 @@ test.describe('a slow address save', () => {
       const streets = (await ctx.server.addresses()).map((a) => a.street);
       expect(streets.filter((street) => street === 'شارع باب توما')).toHaveLength(1);
     });
+  }
+});
+
+test('a dish whose add answered late is never ordered unseen', async ({ page, request }) => {
+  const server = await serverSide(request);
+  await server.addLine();
+  const ordersBefore = await server.orderIds();
+  await openShell(page);
+  await openDish(page);
+  // The server adds the second unit at once; the app hears nothing in time.
+  await scriptNext(request, {
+    method: 'POST',
+    path: 'customer/cart/items',
+    act: true,
+    delayMs: requestTimeoutMs + 1500,
+  });
+  await page.getByTestId('add-to-cart').tap();
+  await notConfirmedYet(page, 'من إضافة الوجبة إلى سلتك');
+  await push(page, '/cart');
+  const quantity = page.locator('[data-testid^="cart-qty-"]');
+  // Each tap that sends the order sends it for the lines shown then, and only those.
+  for (;;) {
+    const shown = await quantity.textContent();
+    // Straight to the button: the add's snack bar lies over it for as long as
+    // this build's grace period, and the tap must come while the add is unknown.
+    await page.getByTestId('checkout-submit').dispatchEvent('click');
+    const outcome = await Promise.race([
+      page
+        .getByText('تم إرسال طلبك بنجاح!')
+        .waitFor({ timeout: outcomeTimeout })
+        .then(() => 'placed' as const),
+      page
+        .getByText('تغيّرت سلتك على الخادم')
+        .waitFor({ timeout: outcomeTimeout })
+        .then(() => 'shown again' as const),
+    ]);
+    if (outcome === 'placed') {
+      const placed = (await server.orderIds()).filter((id) => !ordersBefore.includes(id));
+      expect(placed).toHaveLength(1);
+      expect(await server.orderLines(placed[0]!)).toEqual([[2, Number(shown)]]);
+      break;
+    }
+    await expect(quantity).toHaveText('2');
+    await expect(page.getByText('تغيّرت سلتك على الخادم')).toHaveCount(0);
   }
 });
 

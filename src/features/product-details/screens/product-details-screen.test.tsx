@@ -53,7 +53,11 @@ function setup(options: { product?: ProductModel; get?: () => Promise<ApiRespons
   scope.provideValue(ApiService, api as unknown as ApiService);
   scope.provideValue(CartCubit, cart as unknown as CartCubit);
   const navigator = new StackNavigator(
-    { '/': () => <div>home</div>, '/product-details': () => <ProductDetailsScreen /> },
+    {
+      '/': () => <div>home</div>,
+      '/product-details': () => <ProductDetailsScreen />,
+      '/cart': () => <div>cart</div>,
+    },
     '/',
   );
   void navigator.push('/product-details', options.product ?? dish);
@@ -158,6 +162,15 @@ describe('ProductDetailsScreen', () => {
     expect(cart.getCart).toHaveBeenCalledTimes(1);
     expect(navigator.currentPath).toBe('/');
     expect(navigator.entries).toHaveLength(1);
+  });
+
+  it('an add that succeeds under a page pushed on top closes the dish page, not that one', async () => {
+    const { navigator, posts } = await loaded();
+    fireEvent.click(screen.getByTestId('add-to-cart'));
+    await vi.waitFor(() => expect(posts).toHaveLength(1));
+    act(() => void navigator.push('/cart'));
+    await act(async () => posts[0]?.resolve({ statusCode: 200, data: { status: true } }));
+    expect(navigator.entries.map((entry) => entry.path)).toEqual(['/', '/cart']);
   });
 
   it('keeps the add button off while a request runs, even after the quantity changes', async () => {

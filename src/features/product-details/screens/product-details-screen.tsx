@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { ExtraModel, ProductModel } from '../../../core/models/menu-models';
 import { ApiService } from '../../../core/networking/api-service';
-import { useRouteArg, useRouter } from '../../../core/routing/navigator';
+import { useRouteArg, useRouteKey, useRouter } from '../../../core/routing/navigator';
 import { useCubitListener, useCubitState } from '../../../core/state/hooks';
 import { LocalScope, useProvided } from '../../../core/state/scope';
 import { getScreenScale, h, useScreenScale, w } from '../../../core/theme/scale';
@@ -64,6 +64,7 @@ function ProductDetailsBody() {
   const cart = useProvided(CartCubit);
   const state = useCubitState(cubit);
   const router = useRouter();
+  const routeKey = useRouteKey();
   useScreenScale();
   const keyboard = useKeyboardInset();
 
@@ -73,7 +74,10 @@ function ProductDetailsBody() {
     if (next.status === ProductDetailsStatus.success) {
       closing.current = true;
       void cart.getCart();
-      router.pop();
+      // An add found done later may come while another page lies on top: close this one only.
+      const top = router.entries.at(-1);
+      if (routeKey === undefined || top?.key === routeKey) router.pop();
+      else router.remove(routeKey);
     } else if (
       next.status === ProductDetailsStatus.error &&
       previous.status !== ProductDetailsStatus.error
