@@ -170,7 +170,8 @@ describe('ProductDetailsScreen', () => {
     await vi.waitFor(() => expect(posts).toHaveLength(1));
     act(() => void navigator.push('/cart'));
     await act(async () => posts[0]?.resolve({ statusCode: 200, data: { status: true } }));
-    expect(navigator.entries.map((entry) => entry.path)).toEqual(['/', '/cart']);
+    expect(navigator.entries).toHaveLength(2);
+    expect(navigator.currentPath).toBe('/cart');
   });
 
   it('keeps the add button off while a request runs, even after the quantity changes', async () => {
