@@ -16,6 +16,7 @@ beforeAll(() =>
     dynamicViewport: false,
     flexGap: false,
     gapName: false,
+    flexItemMinHeight: false,
   } satisfies StyleFeatures),
 );
 

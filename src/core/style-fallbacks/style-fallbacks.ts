@@ -30,6 +30,19 @@ function flexGapWorks(): boolean {
   return works;
 }
 
+function flexItemKeepsHeight(): boolean {
+  const column = document.createElement('div');
+  column.style.cssText =
+    'display:flex;flex-direction:column;height:1px;overflow:auto;position:absolute';
+  const row = column.appendChild(document.createElement('div'));
+  row.style.display = 'flex';
+  row.appendChild(document.createElement('div')).style.cssText = 'height:2px;flex:none';
+  document.body.appendChild(column);
+  const keeps = row.offsetHeight === 2;
+  column.remove();
+  return keeps;
+}
+
 export function detectFeatures(): StyleFeatures {
   const has = (property: string, value: string) => CSS.supports(property, value);
   return {
@@ -42,6 +55,7 @@ export function detectFeatures(): StyleFeatures {
     dynamicViewport: has('height', '1dvh'),
     flexGap: flexGapWorks(),
     gapName: has('gap', '1px'),
+    flexItemMinHeight: flexItemKeepsHeight(),
   };
 }
 
@@ -132,6 +146,13 @@ export function installStyleFallbacks(features: StyleFeatures = detectFeatures()
     }
   }
 
+  function keepHeight(item: Element): void {
+    const look = getComputedStyle(item);
+    const flexItem = look.display === 'flex' || look.display === 'inline-flex';
+    if (!flexItem || look.overflowY !== 'visible' || native(item).minHeight !== '') return;
+    native(item).minHeight = '-webkit-min-content';
+  }
+
   function layOutGaps(box: HTMLElement, gaps: Gaps): void {
     const look = getComputedStyle(box);
     // Text straight inside a flex container is an item of its own, which
@@ -171,6 +192,8 @@ export function installStyleFallbacks(features: StyleFeatures = detectFeatures()
         else if (before instanceof Element) add(before, opposite[side], mainGap);
       });
     for (const [item, itemGaps] of wanted) setItemGaps(item, itemGaps);
+    if (!features.flexItemMinHeight && flex && !across && look.overflowY !== 'visible')
+      for (const item of elements) keepHeight(item);
     for (const other of others) setItemGaps(other, {});
     if (!flex || !look.flexWrap.startsWith('wrap') || !across || elements.length < 2) return;
     // Wrapped rows: an item that starts a line has no gap before it, and the

@@ -19,6 +19,7 @@ const none: StyleFeatures = {
   dynamicViewport: false,
   flexGap: false,
   gapName: false,
+  flexItemMinHeight: false,
 };
 const all = Object.fromEntries(Object.keys(none).map((k) => [k, true])) as unknown as StyleFeatures;
 /** Chromium 85: longhands and the gap name, no shorthands. */

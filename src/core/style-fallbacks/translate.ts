@@ -15,6 +15,11 @@ export interface StyleFeatures {
   readonly flexGap: boolean;
   /** `gap` as a name at all; before Chromium 66 grids only know `grid-gap`. */
   readonly gapName: boolean;
+  /**
+   * A flex container inside a scrolling column keeps its content's height;
+   * Chromium 64 lets it shrink below it. Measured.
+   */
+  readonly flexItemMinHeight: boolean;
 }
 
 export type Declaration = readonly [property: string, value: string];
