@@ -17,6 +17,7 @@ beforeAll(() =>
     flexGap: false,
     gapName: false,
     flexItemMinHeight: false,
+    clipPathShape: false,
   } satisfies StyleFeatures),
 );
 

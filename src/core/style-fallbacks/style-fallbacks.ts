@@ -7,6 +7,7 @@
  */
 import {
   addGap,
+  clipPathData,
   gapSide,
   marginSides,
   pair,
@@ -56,6 +57,7 @@ export function detectFeatures(): StyleFeatures {
     flexGap: flexGapWorks(),
     gapName: has('gap', '1px'),
     flexItemMinHeight: flexItemKeepsHeight(),
+    clipPathShape: has('clip-path', "path('M0 0')"),
   };
 }
 
@@ -284,6 +286,33 @@ export function installStyleFallbacks(features: StyleFeatures = detectFeatures()
     finishPending();
   });
 
+  // A path clips an element through an SVG clipPath, one per element, in a
+  // hidden picture of their own; its units are the element's border box.
+  const clipIds = new WeakMap<Element, string>();
+  let clips: SVGSVGElement | null = null;
+  let clipCount = 0;
+  function clipFor(element: Element, data: string): string {
+    const svg = 'http://www.w3.org/2000/svg';
+    if (!clips) {
+      clips = document.createElementNS(svg, 'svg');
+      clips.setAttribute('width', '0');
+      clips.setAttribute('height', '0');
+      clips.setAttribute('aria-hidden', 'true');
+      native(clips).position = 'absolute';
+      document.body.appendChild(clips);
+    }
+    let id = clipIds.get(element);
+    if (!id) {
+      id = `zw-clip-${++clipCount}`;
+      clipIds.set(element, id);
+      const clip = clips.appendChild(document.createElementNS(svg, 'clipPath'));
+      clip.id = id;
+      clip.appendChild(document.createElementNS(svg, 'path'));
+    }
+    clips.querySelector(`#${id} path`)?.setAttribute('d', data);
+    return id;
+  }
+
   function write(element: HTMLElement, property: string, raw: unknown): void {
     const value = raw == null ? '' : String(raw);
     const style = native(element);
@@ -312,6 +341,11 @@ export function installStyleFallbacks(features: StyleFeatures = detectFeatures()
       if (property !== 'insetInlineEnd') note.inlineStart = start;
       if (property !== 'insetInlineStart') note.inlineEnd = end;
       later(element);
+      return;
+    }
+    if (!features.clipPathShape && property === 'clipPath') {
+      const data = clipPathData(value);
+      style.clipPath = data === null ? value : `url(#${clipFor(element, data)})`;
       return;
     }
     if (property === 'height' && notes.get(element)?.ratio) {

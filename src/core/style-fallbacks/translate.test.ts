@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   addGap,
+  clipPathData,
   gapSide,
   lowerValue,
   marginSides,
@@ -20,6 +21,7 @@ const none: StyleFeatures = {
   flexGap: false,
   gapName: false,
   flexItemMinHeight: false,
+  clipPathShape: false,
 };
 const all = Object.fromEntries(Object.keys(none).map((k) => [k, true])) as unknown as StyleFeatures;
 /** Chromium 85: longhands and the gap name, no shorthands. */
@@ -180,6 +182,15 @@ describe('gap and ratio helpers', () => {
     ['column-reverse', false, 'marginBottom'],
   ] as const)('the gap before an item of a %s (right to left: %s) is its %s', (flow, rtl, side) => {
     expect(gapSide(flow, rtl)).toBe(side);
+  });
+
+  it.each([
+    [`path('M0 0 L10 0 Z')`, 'M0 0 L10 0 Z'],
+    [`path("M0 0Q5 5 10 0")`, 'M0 0Q5 5 10 0'],
+    ['circle(50%)', null],
+    ['', null],
+  ])('the path of the clip %o', (value, data) => {
+    expect(clipPathData(value)).toBe(data);
   });
 
   it('reads the sides of a margin', () => {

@@ -20,6 +20,8 @@ export interface StyleFeatures {
    * Chromium 64 lets it shrink below it. Measured.
    */
   readonly flexItemMinHeight: boolean;
+  /** `clip-path: path(…)` (Chromium 88); before it, a path clips by an SVG clipPath. */
+  readonly clipPathShape: boolean;
 }
 
 export type Declaration = readonly [property: string, value: string];
@@ -185,4 +187,10 @@ export function gapSide(flow: FlexFlow, rtl: boolean): MarginSide {
     default:
       return rtl ? 'marginRight' : 'marginLeft';
   }
+}
+
+/** The path data of a `path('…')` clip, or null for any other value. */
+export function clipPathData(value: string): string | null {
+  const match = /^path\(\s*(['"])(.*)\1\s*\)$/.exec(value.trim());
+  return match ? match[2]! : null;
 }
