@@ -6,11 +6,8 @@
 // The consent line of the sign-in page breaks before its first link on
 // today's Chromium (and on 64) and after it on these, its text a pixel narrower.
 const consentLine = 'sign-in';
-// The restaurant card of an order's details has no height: what follows moves up.
-const orderRestaurant = 'order-details';
 
 export const knownDifferences: Record<number, string[]> = {
-  64: [orderRestaurant],
   79: [consentLine],
   85: [consentLine],
   90: [consentLine],
