@@ -53,6 +53,17 @@ export async function walk(
   await tab.waitForTarget(testId('promo-banner'));
   await keep('home', { inside: ['home-search-hint', 'promo-banner'] });
 
+  step('address sheet');
+  await tab.click(testId('home-address'));
+  await tab.waitForTarget(testId('location-sheet-addresses'));
+  await keep('address-sheet', { inside: ['home-search-hint', 'promo-banner'] });
+  // The default address again: the sheet closes and the rest of the road is as before.
+  await tab.click(testId('location-card-large'));
+  await tab.waitFor(
+    `!document.querySelector('[data-testid="location-bottom-sheet"]')`,
+    'the address sheet to close',
+  );
+
   step('restaurant');
   await tab.click(testId('restaurant-card', { text: 'برغر هاوس' }));
   await tab.waitForPath('/restaurant-details');

@@ -341,41 +341,49 @@ function SmallCard({ label, line, isDefault, onTap, skeleton }: CardProps) {
       data-testid="location-card-small"
       data-default={isDefault}
       onClick={onTap}
-      style={{
-        ...cardFrame(isDefault),
-        flexDirection: 'column',
-        alignItems: 'flex-start',
-        gap: h(8),
-        padding: r(14),
-      }}
+      style={{ ...cardFrame(isDefault), padding: r(14) }}
     >
+      {/* The column sits in a span of its own: in a column button, Chromium
+          79 and older size the button's inner box to its text, and a long
+          line ran past the card. */}
       <span
-        className={skeleton ? 'zw-skeleton' : undefined}
         style={{
-          width: r(45),
-          height: r(45),
-          borderRadius: '50%',
-          background: skeleton ? undefined : '#EFF6FF',
-          color: appColors.textColor,
+          flex: 1,
+          minWidth: 0,
           display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
+          flexDirection: 'column',
+          alignItems: 'flex-start',
+          gap: h(8),
         }}
       >
-        {skeleton ? null : <Icon size={r(20)} aria-hidden />}
-      </span>
-      <span
-        {...bone(skeleton, {
-          ...oneLine,
-          fontSize: sp(14),
-          fontWeight: 900,
-          color: appColors.textColor,
-        })}
-      >
-        {label}
-      </span>
-      <span {...bone(skeleton, { ...oneLine, fontSize: sp(10), color: appColors.hintColor })}>
-        {line}
+        <span
+          className={skeleton ? 'zw-skeleton' : undefined}
+          style={{
+            width: r(45),
+            height: r(45),
+            borderRadius: '50%',
+            background: skeleton ? undefined : '#EFF6FF',
+            color: appColors.textColor,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          {skeleton ? null : <Icon size={r(20)} aria-hidden />}
+        </span>
+        <span
+          {...bone(skeleton, {
+            ...oneLine,
+            fontSize: sp(14),
+            fontWeight: 900,
+            color: appColors.textColor,
+          })}
+        >
+          {label}
+        </span>
+        <span {...bone(skeleton, { ...oneLine, fontSize: sp(10), color: appColors.hintColor })}>
+          {line}
+        </span>
       </span>
     </button>
   );
