@@ -104,6 +104,26 @@ export class PendingChange {
 }
 
 /** "…, and we could not confirm yet whether <what>; we will check shortly." */
+/**
+ * A change of unknown outcome kept by a holder; `awaited` is true while a
+ * caller waits on its look and says the verdict itself.
+ */
+export interface LostChange {
+  error: unknown;
+  change: PendingChange;
+  awaited: boolean;
+}
+
+/** Awaits a look on behalf of a caller who says the verdict itself. */
+export async function awaitLook(lost: LostChange): Promise<PendingVerdict> {
+  lost.awaited = true;
+  try {
+    return await lost.change.check();
+  } finally {
+    lost.awaited = false;
+  }
+}
+
 export function notConfirmedYet(error: unknown, what: string): string {
   return `${unknownLead(error)}، ولم نتأكد بعد ${what}، سنتحقق بعد قليل`;
 }

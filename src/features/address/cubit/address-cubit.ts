@@ -2,7 +2,12 @@ import { AddressModel } from '../../../core/models/address-model';
 import type { ApiService } from '../../../core/networking/api-service';
 import { isChangeUnknown, unknownLead } from '../../../core/networking/outcome';
 import { reportOutcome } from '../../../core/networking/outcome-report';
-import { notConfirmedYet, PendingChange } from '../../../core/networking/pending-change';
+import {
+  awaitLook,
+  notConfirmedYet,
+  PendingChange,
+  type LostChange as SharedLostChange,
+} from '../../../core/networking/pending-change';
 import { failureMessage, refusalMessage } from '../../../core/networking/failure-message';
 import { isAccepted, isRefusal } from '../../../core/networking/refusal';
 import { TokenStorage } from '../../../core/networking/token-storage';
@@ -43,22 +48,9 @@ export const deleteFailedMessage = 'تعذّر حذف العنوان';
  * A change of unknown outcome: the record that looks at the server, and
  * whether a caller is awaiting its look (then that caller says the verdict).
  */
-interface LostChange {
-  error: unknown;
-  change: PendingChange;
-  awaited: boolean;
+interface LostChange extends SharedLostChange {
   /** For an edit: what it sent. */
   sent?: SentAddress;
-}
-
-/** Awaits a look on behalf of a caller who says the verdict itself. */
-async function awaitLook(lost: LostChange) {
-  lost.awaited = true;
-  try {
-    return await lost.change.check();
-  } finally {
-    lost.awaited = false;
-  }
 }
 
 /**

@@ -1,7 +1,12 @@
 import { ApiError, type ApiResponse, type ApiService } from '../../../core/networking/api-service';
 import { isChangeUnknown, unknownLead } from '../../../core/networking/outcome';
 import { reportOutcome } from '../../../core/networking/outcome-report';
-import { notConfirmedYet, PendingChange } from '../../../core/networking/pending-change';
+import {
+  awaitLook,
+  notConfirmedYet,
+  PendingChange,
+  type LostChange as SharedLostChange,
+} from '../../../core/networking/pending-change';
 import { failureMessage } from '../../../core/networking/failure-message';
 import { ensureAccepted, isAccepted, unacceptedMessage } from '../../../core/networking/refusal';
 import { TokenStorage } from '../../../core/networking/token-storage';
@@ -50,10 +55,7 @@ export const updateNotConfirmedWhat = 'من حفظ تعديلاتك';
 export const deletionNotConfirmedWhat = 'من حذف حسابك';
 
 /** A change of unknown outcome, and whether a tap is awaiting its look (then the tap says the verdict). */
-interface LostChange {
-  error: unknown;
-  change: PendingChange;
-  awaited: boolean;
+interface LostChange extends SharedLostChange {
   /** For a save: what it sent. */
   sent?: SentProfile;
 }
@@ -62,15 +64,6 @@ interface SentProfile {
   name: string;
   email: string;
   city: string | null;
-}
-
-async function awaitLook(lost: LostChange) {
-  lost.awaited = true;
-  try {
-    return await lost.change.check();
-  } finally {
-    lost.awaited = false;
-  }
 }
 
 const keys = {
