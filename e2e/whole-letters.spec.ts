@@ -63,7 +63,8 @@ async function inkHeight(page: Page, target: Locator): Promise<number> {
     const right = Math.min(innerWidth, Math.ceil(box.right));
     return { x: left, y: top, width: right - left, height: bottom - top };
   }, isolated);
-  const png = await page.screenshot({ clip: band, caret: 'hide' });
+  // A page still fading in would lighten the faint edge of a mark.
+  const png = await page.screenshot({ clip: band, caret: 'hide', animations: 'disabled' });
   await page.evaluate((attribute) => {
     document.getElementById(attribute)?.remove();
     document.querySelector(`[${attribute}]`)?.removeAttribute(attribute);

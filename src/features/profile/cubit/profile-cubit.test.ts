@@ -188,6 +188,18 @@ describe('ProfileCubit.getProfile', () => {
     expect(cubit.state).toMatchObject({ name: 'سارة', points: 750, governorates: ['دمشق', 'حلب'] });
   });
 
+  it('keeps what the customer changed over the cached copy while the server answered', async () => {
+    const { cubit } = setup({ cache: fullCache });
+    const pending = cubit.getProfile();
+    cubit.nameController.text = '';
+    cubit.selectedCity = 'حلب';
+    await pending;
+    expect(cubit.nameController.text).toBe('');
+    expect(cubit.selectedCity).toBe('حلب');
+    // The field left alone follows the server.
+    expect(cubit.emailController.text).toBe('s@x.sy');
+  });
+
   it('fills absent cached values with empty ones and leaves the city unchosen', async () => {
     const { cubit, states } = setup({ get: offline, cache: { user_name: 'قديم' } });
     await cubit.getProfile();

@@ -136,6 +136,13 @@ export class ProfileCubit extends Cubit<ProfileState> {
   async getProfile(): Promise<void> {
     const prefs = this.preferences;
     const cachedName = prefs.getString(keys.name);
+    // What the form shows before the server answers; a field the customer has
+    // changed since keeps what they typed.
+    let shown: { name: string; email: string; city: string | null } = {
+      name: this.nameController.text,
+      email: this.emailController.text,
+      city: this.selectedCity,
+    };
     if (cachedName === null) {
       this.emit(new ProfileLoading());
     } else {
@@ -144,6 +151,7 @@ export class ProfileCubit extends Cubit<ProfileState> {
       this.nameController.text = cachedName;
       this.emailController.text = email ?? '';
       if (city !== null) this.selectedCity = city;
+      shown = { name: cachedName, email: email ?? '', city: this.selectedCity };
       this.emit(
         ProfileSuccess.of({
           name: cachedName,
@@ -163,9 +171,9 @@ export class ProfileCubit extends Cubit<ProfileState> {
       // The account may have changed while the request ran (sign-out, a refused
       // token); its reply must not come back as the next account's cache.
       if ((await TokenStorage.getToken()) !== token) return;
-      this.nameController.text = profile.name;
-      this.emailController.text = profile.email;
-      this.selectedCity = profile.city;
+      if (this.nameController.text === shown.name) this.nameController.text = profile.name;
+      if (this.emailController.text === shown.email) this.emailController.text = profile.email;
+      if (this.selectedCity === shown.city) this.selectedCity = profile.city;
       await prefs.setString(keys.name, profile.name);
       await prefs.setString(keys.phone, profile.phone);
       await prefs.setString(keys.email, profile.email);
