@@ -148,8 +148,12 @@ test('a discounted dish wears its badge; a restaurant without governorate reads 
     times: 2,
   });
   await openFavorites(page);
+  // The loading placeholders are cards too: read the one that came.
+  const placeholders = page.getByTestId('favorite-placeholders');
+  await expect(placeholders).toHaveCount(0);
   await expect(page.getByTestId('favorite-restaurant-location')).toHaveText('دمشق، الشعلان');
   await page.getByRole('tab', { name: 'الوجبات' }).click();
+  await expect(placeholders).toHaveCount(0);
   await expect(page.getByTestId('favorite-discount-badge')).toHaveText('خصم 25%');
   await expect(page.getByTestId('favorite-meal-price')).toHaveText('15000ل.س');
   await shot(page, 'badge');
