@@ -140,6 +140,8 @@ const AddAddressScreen = pages.addAddress.Page;
 
 /** Signing in is drawn under the splash while it waits: it lifts onto a finished form. */
 const signInUnderSplash = (path: string) => (path === '/login' ? <LoginScreen /> : null);
+const signInCode = (path: string) =>
+  path === '/login' ? pages.login.prefetch() : Promise.resolve();
 
 /** Every path the app knows. A path whose page is not in `routes` yet opens the error page. */
 export const appPaths = [
@@ -177,7 +179,7 @@ export type AppPath = (typeof appPaths)[number];
 /** The pages built so far, bound to their paths. */
 export const routes: Partial<Record<AppPath, RouteBuilder>> = {
   // Each page joins this table as it is built, one line per path.
-  '/': () => <SplashPage pageUnder={signInUnderSplash} />,
+  '/': () => <SplashPage pageUnder={signInUnderSplash} pageCode={signInCode} />,
   '/onboarding': () => <OnboardingScreen />,
   '/login': () => <LoginScreen />,
   '/otp': (arg) => <OtpScreen phone={typeof arg === 'string' ? arg : ''} />,

@@ -6,7 +6,12 @@ import { NavigatorView } from '../../../core/routing/navigator-view';
 import { AppVersionModel, UpdateCheckResult } from '../../../core/services/update-checker-service';
 import { LocalScope } from '../../../core/state/scope';
 import { SplashCubit } from '../cubit/splash-cubit';
-import { SplashScreen, type PageUnderSplash } from './splash-screen';
+import {
+  SplashScreen,
+  pageBeneathWaitMs,
+  type PageCode,
+  type PageUnderSplash,
+} from './splash-screen';
 
 vi.mock('../../../core/platform', () => ({
   platform: { system: { exitApp: vi.fn() }, urlLauncher: {} },
@@ -17,23 +22,29 @@ function start(options: {
   probe: () => Promise<ApiResponse>;
   update?: UpdateCheckResult;
   pageUnder?: PageUnderSplash;
+  pageCode?: PageCode;
+  token?: string | null;
 }) {
   const cubit = new SplashCubit(
     { get: vi.fn(options.probe) },
     {
       checkForUpdate: async () => options.update ?? new UpdateCheckResult(false),
       preferences: () => ({ getBool: () => false }),
-      tokens: { getToken: async () => 'abc', deleteToken: async () => {} },
+      tokens: {
+        getToken: async () => (options.token === undefined ? 'abc' : options.token),
+        deleteToken: async () => {},
+      },
     },
   );
   const navigator = new StackNavigator(
     {
       '/': () => (
         <LocalScope setup={(scope) => scope.provideValue(SplashCubit, cubit)}>
-          <SplashScreen pageUnder={options.pageUnder} />
+          <SplashScreen pageUnder={options.pageUnder} pageCode={options.pageCode} />
         </LocalScope>
       ),
       '/main': () => <p>main page</p>,
+      '/login': () => <p>sign-in page</p>,
     },
     '/',
   );
@@ -82,6 +93,33 @@ describe('SplashScreen', () => {
     await act(() => vi.advanceTimersByTimeAsync(2000));
     expect(stack(navigator)).toEqual(['/main']);
     expect(screen.queryByTestId('page-under-splash')).toBeNull();
+  });
+
+  it.each([
+    ['once its code has arrived', 500],
+    ['at most a second past the decision when its code does not arrive', null],
+  ])('lifts onto the page drawn beneath %s', async (_case, codeAfter) => {
+    let arrive = () => {};
+    const navigator = start({
+      probe: async () => ({ statusCode: 200, data: {} }),
+      token: null,
+      pageUnder: (path) => (path === '/login' ? <input data-testid="form" /> : null),
+      pageCode: () => new Promise<void>((done) => (arrive = done)),
+    });
+    await act(() => vi.advanceTimersByTimeAsync(3000));
+    expect(stack(navigator)).toEqual(['/']);
+    if (codeAfter === null) {
+      await act(() => vi.advanceTimersByTimeAsync(pageBeneathWaitMs - 1));
+      expect(stack(navigator)).toEqual(['/']);
+      await act(() => vi.advanceTimersByTimeAsync(1));
+    } else {
+      await act(() => vi.advanceTimersByTimeAsync(codeAfter));
+      expect(stack(navigator)).toEqual(['/']);
+      await act(async () => arrive());
+      // Drawn and laid out first.
+      await act(() => vi.advanceTimersByTimeAsync(200));
+    }
+    expect(stack(navigator)).toEqual(['/login']);
   });
 
   it('keeps the splash page under the blocked-account sheet', async () => {

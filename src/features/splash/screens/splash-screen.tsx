@@ -15,9 +15,26 @@ import {
 } from '../cubit/splash-state';
 import { SplashContent } from '../widgets/splash-content';
 import { likelyDestination } from '../likely-destination';
+import { afterNextPaint } from '../../../core/utils/after-next-paint';
 
 /** The page of a path, drawn unseen under the splash while it waits (none for most paths). */
 export type PageUnderSplash = (path: string) => ReactNode;
+
+/** The code of the page of a path, settled once it has arrived. */
+export type PageCode = (path: string) => Promise<unknown>;
+
+/** The longest the splash stays past its decision for the page beneath to be complete. */
+export const pageBeneathWaitMs = 1000;
+
+/** Settles once the page drawn beneath has its code, has been drawn, and its fonts are in. */
+async function drawnWithFonts(code: Promise<unknown>): Promise<void> {
+  await code.catch(() => {});
+  // A frame after the one that draws it, the page has been laid out and has asked for its fonts.
+  for (let frame = 0; frame < 2; frame++) {
+    await new Promise<void>((painted) => afterNextPaint(painted));
+  }
+  await document.fonts?.ready;
+}
 
 const underSplash = {
   position: 'absolute',
@@ -27,22 +44,35 @@ const underSplash = {
 } as const;
 
 /** "/": the splash page under its own decision holder, closed when the page leaves. */
-export function SplashPage({ pageUnder }: { pageUnder?: PageUnderSplash }) {
+export function SplashPage({
+  pageUnder,
+  pageCode,
+}: {
+  pageUnder?: PageUnderSplash;
+  pageCode?: PageCode;
+}) {
   return (
     <LocalScope
       setup={(scope) => scope.provide(SplashCubit, (s) => new SplashCubit(s.get(ApiService)))}
     >
-      <SplashScreen pageUnder={pageUnder} />
+      <SplashScreen pageUnder={pageUnder} pageCode={pageCode} />
     </LocalScope>
   );
 }
 
 /**
  * The splash, with the page it will most likely go to drawn beneath it while
- * it waits: that page's code, styles, fonts and pictures have arrived by the
- * time the splash lifts.
+ * it waits: going there, it lifts once that page has its code and its fonts
+ * (a second at most past the decision), so the page shows complete and a font
+ * arriving late moves nothing on it.
  */
-export function SplashScreen({ pageUnder }: { pageUnder?: PageUnderSplash }) {
+export function SplashScreen({
+  pageUnder,
+  pageCode,
+}: {
+  pageUnder?: PageUnderSplash;
+  pageCode?: PageCode;
+}) {
   const cubit = useProvided(SplashCubit);
   const navigator = useRouter();
   const mounted = useRef(false);
@@ -74,19 +104,34 @@ export function SplashScreen({ pageUnder }: { pageUnder?: PageUnderSplash }) {
   }, [cubit]);
 
   const [under, setUnder] = useState<ReactNode>(null);
+  const beneath = useRef<{ path: string; code: Promise<unknown> } | null>(null);
   useEffect(() => {
     if (!pageUnder) return;
     let live = true;
     likelyDestination().then(
       (path) => {
-        if (live) setUnder(pageUnder(path));
+        if (!live) return;
+        const page = pageUnder(path);
+        setUnder(page);
+        if (page !== null && page !== undefined) {
+          beneath.current = { path, code: pageCode?.(path) ?? Promise.resolve() };
+        }
       },
       () => {},
     );
     return () => {
       live = false;
     };
-  }, [pageUnder]);
+  }, [pageUnder, pageCode]);
+
+  const goOn = (path: string) => {
+    const page = beneath.current;
+    if (page?.path !== path) return navigator.go(path);
+    const longest = new Promise<void>((done) => setTimeout(done, pageBeneathWaitMs));
+    void Promise.race([drawnWithFonts(page.code), longest]).then(() => {
+      if (mounted.current) navigator.go(path);
+    });
+  };
 
   useCubitListener(cubit, (state) => {
     // The two sheets are rare: their code loads only when one is shown.
@@ -111,11 +156,11 @@ export function SplashScreen({ pageUnder }: { pageUnder?: PageUnderSplash }) {
         }),
       );
     } else if (state instanceof SplashNavigateToOnboarding) {
-      navigator.go('/onboarding');
+      goOn('/onboarding');
     } else if (state instanceof SplashNavigateToHome) {
-      navigator.go('/main');
+      goOn('/main');
     } else if (state instanceof SplashNavigateToLogin) {
-      navigator.go('/login');
+      goOn('/login');
     }
   });
 
