@@ -96,30 +96,41 @@ describe('SplashScreen', () => {
   });
 
   it.each([
-    ['once its code has arrived', 500],
-    ['at most a second past the decision when its code does not arrive', null],
-  ])('lifts onto the page drawn beneath %s', async (_case, codeAfter) => {
-    let arrive = () => {};
+    ['once its code has arrived', 'code'],
+    ['once its fonts are in', 'fonts'],
+    ['a second past the decision at most, when its code does not arrive', null],
+  ] as const)('lifts onto the page drawn beneath %s', async (_case, late) => {
+    const release = { code: () => {}, fonts: () => {} };
+    const fonts = new Promise<void>((done) => (release.fonts = done));
+    Object.defineProperty(document, 'fonts', {
+      configurable: true,
+      value: { ready: late === 'fonts' ? fonts : Promise.resolve() },
+    });
     const navigator = start({
       probe: async () => ({ statusCode: 200, data: {} }),
       token: null,
       pageUnder: (path) => (path === '/login' ? <input data-testid="form" /> : null),
-      pageCode: () => new Promise<void>((done) => (arrive = done)),
+      pageCode: () =>
+        late === 'fonts' ? Promise.resolve() : new Promise<void>((done) => (release.code = done)),
     });
-    await act(() => vi.advanceTimersByTimeAsync(3000));
-    expect(stack(navigator)).toEqual(['/']);
-    if (codeAfter === null) {
-      await act(() => vi.advanceTimersByTimeAsync(pageBeneathWaitMs - 1));
+    try {
+      await act(() => vi.advanceTimersByTimeAsync(3000));
       expect(stack(navigator)).toEqual(['/']);
-      await act(() => vi.advanceTimersByTimeAsync(1));
-    } else {
-      await act(() => vi.advanceTimersByTimeAsync(codeAfter));
+      await act(() => vi.advanceTimersByTimeAsync(500));
       expect(stack(navigator)).toEqual(['/']);
-      await act(async () => arrive());
-      // Drawn and laid out first.
-      await act(() => vi.advanceTimersByTimeAsync(200));
+      if (late === null) {
+        await act(() => vi.advanceTimersByTimeAsync(pageBeneathWaitMs - 501));
+        expect(stack(navigator)).toEqual(['/']);
+        await act(() => vi.advanceTimersByTimeAsync(1));
+      } else {
+        await act(async () => release[late]());
+        // Drawn and laid out first; still well within the longest wait.
+        await act(() => vi.advanceTimersByTimeAsync(200));
+      }
+      expect(stack(navigator)).toEqual(['/login']);
+    } finally {
+      Reflect.deleteProperty(document, 'fonts');
     }
-    expect(stack(navigator)).toEqual(['/login']);
   });
 
   it('keeps the splash page under the blocked-account sheet', async () => {

@@ -26,12 +26,21 @@ export type PageCode = (path: string) => Promise<unknown>;
 /** The longest the splash stays past its decision for the page beneath to be complete. */
 export const pageBeneathWaitMs = 1000;
 
+/** The page drawn beneath the splash, and whether its code has arrived. */
+interface PageBeneath {
+  path: string;
+  code: Promise<unknown>;
+  arrived: boolean;
+}
+
 /** Settles once the page drawn beneath has its code, has been drawn, and its fonts are in. */
-async function drawnWithFonts(code: Promise<unknown>): Promise<void> {
-  await code.catch(() => {});
-  // A frame after the one that draws it, the page has been laid out and has asked for its fonts.
-  for (let frame = 0; frame < 2; frame++) {
-    await new Promise<void>((painted) => afterNextPaint(painted));
+async function drawnWithFonts(page: PageBeneath): Promise<void> {
+  if (!page.arrived) {
+    await page.code.catch(() => {});
+    // A frame after the one that draws it, the page has been laid out and has asked for its fonts.
+    for (let frame = 0; frame < 2; frame++) {
+      await new Promise<void>((painted) => afterNextPaint(painted));
+    }
   }
   await document.fonts?.ready;
 }
@@ -104,7 +113,7 @@ export function SplashScreen({
   }, [cubit]);
 
   const [under, setUnder] = useState<ReactNode>(null);
-  const beneath = useRef<{ path: string; code: Promise<unknown> } | null>(null);
+  const beneath = useRef<PageBeneath | null>(null);
   useEffect(() => {
     if (!pageUnder) return;
     let live = true;
@@ -114,7 +123,16 @@ export function SplashScreen({
         const page = pageUnder(path);
         setUnder(page);
         if (page !== null && page !== undefined) {
-          beneath.current = { path, code: pageCode?.(path) ?? Promise.resolve() };
+          const drawn: PageBeneath = {
+            path,
+            code: pageCode?.(path) ?? Promise.resolve(),
+            arrived: false,
+          };
+          const arrived = () => {
+            drawn.arrived = true;
+          };
+          drawn.code.then(arrived, arrived);
+          beneath.current = drawn;
         }
       },
       () => {},
@@ -128,7 +146,7 @@ export function SplashScreen({
     const page = beneath.current;
     if (page?.path !== path) return navigator.go(path);
     const longest = new Promise<void>((done) => setTimeout(done, pageBeneathWaitMs));
-    void Promise.race([drawnWithFonts(page.code), longest]).then(() => {
+    void Promise.race([drawnWithFonts(page), longest]).then(() => {
       if (mounted.current) navigator.go(path);
     });
   };
