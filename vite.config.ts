@@ -27,7 +27,8 @@ function releaseBackendCheck(): Plugin {
  * hold the first paint back: it is only preloaded here, and start-up applies
  * it before the app renders (the splash's own styles are inline). The
  * scripts and the stylesheet are asked for at the end of the page, once the
- * splash's markup has arrived.
+ * splash's markup has arrived; the start-up script also through a preload,
+ * whose load tells index.html that the script has arrived.
  */
 function splashFirst(): Plugin {
   return {
@@ -54,6 +55,10 @@ function splashFirst(): Plugin {
           .replace(
             /\s*<script type="module"[^>]*><\/script>|\s*<link rel="modulepreload"[^>]*>/g,
             (tag) => {
+              // Fetched once: the module script takes the preload's response.
+              const src = /^<script type="module"( crossorigin)? src="([^"]+)"/.exec(tag.trim());
+              if (src)
+                late.push(`<link rel="preload" as="script"${src[1] ?? ''} href="${src[2]}">`);
               late.push(tag.trim());
               return '';
             },
