@@ -119,10 +119,52 @@ export class ProductModel {
 /** A menu section; built by the menu holder from a section of the menu reply. */
 export class MenuCategoryModel {
   readonly name: string;
-  readonly items: readonly ProductModel[];
+  /** The number of dishes, known before they are read. */
+  readonly itemCount: number;
+  private built: readonly ProductModel[] | null;
+  private read: (() => readonly ProductModel[]) | null;
+  private readFailure: unknown = null;
 
-  constructor(fields: { name: string; items: readonly ProductModel[] }) {
+  /**
+   * With `items`, the dishes themselves; with `readItems`, a reader run when
+   * the dishes are first asked for, so that a long menu reads the sections on
+   * screen first.
+   */
+  constructor(
+    fields:
+      | { name: string; items: readonly ProductModel[] }
+      | { name: string; itemCount: number; readItems: () => readonly ProductModel[] },
+  ) {
     this.name = fields.name;
-    this.items = fields.items;
+    if ('items' in fields) {
+      this.itemCount = fields.items.length;
+      this.built = fields.items;
+      this.read = null;
+    } else {
+      this.itemCount = fields.itemCount;
+      this.built = null;
+      this.read = fields.readItems;
+    }
+  }
+
+  /** The dishes; none when they could not be read (`failure` says why). */
+  get items(): readonly ProductModel[] {
+    if (this.built === null) {
+      const read = this.read;
+      this.read = null;
+      try {
+        this.built = read ? read() : [];
+      } catch (error) {
+        // Asked for while drawing: the holder reports the failure, the page must not break.
+        this.readFailure = error;
+        this.built = [];
+      }
+    }
+    return this.built;
+  }
+
+  /** Why the dishes could not be read, once they have been asked for; else null. */
+  get failure(): unknown {
+    return this.readFailure;
   }
 }

@@ -163,6 +163,36 @@ describe('getMenu', () => {
     expect(state.message).toBe(failureTexts.unreadable);
   });
 
+  it('reads the first screen of dishes at once and the rest later, failing on a bad one', async () => {
+    const later: (() => void)[] = [];
+    const reply = (bad: boolean) => () =>
+      Promise.resolve(
+        menuReply({
+          restaurant: { id: 1 },
+          subSections: [
+            { name: 'a', items: Array.from({ length: 12 }, (_, k) => dish(k)) },
+            { name: 'b', items: [dish(20), bad ? { id: 'x' } : dish(21)] },
+          ],
+        }),
+      );
+    for (const bad of [false, true]) {
+      const cubit = new RestaurantMenuCubit({ get: vi.fn(reply(bad)) } as never, {
+        topInset: () => 0,
+        readLater: (work) => later.push(work),
+      });
+      await cubit.getMenu(1);
+      const [first, second] = success(cubit).categories;
+      expect([first?.itemCount, second?.itemCount]).toEqual([12, 2]);
+      expect(first?.items).toHaveLength(12);
+      later.pop()?.();
+      if (bad) {
+        expect((cubit.state as RestaurantMenuError).message).toBe(failureTexts.unreadable);
+      } else {
+        expect(success(cubit).categories[1]?.items.map((d) => d.id)).toEqual([20, 21]);
+      }
+    }
+  });
+
   it('takes the reply of the request sent when the page was opened, once', async () => {
     const reply = () =>
       Promise.resolve(

@@ -7,6 +7,7 @@ import { Cubit } from '../../../core/state/cubit';
 import { HeartToggle } from '../../favorite/heart-toggle';
 import { h } from '../../../core/theme/scale';
 import { toolbarHeight } from '../../../core/theme/toolbar';
+import { afterNextPaint } from '../../../core/utils/after-next-paint';
 import { dishImage } from '../../../core/utils/extensions';
 import {
   asJsonObject,
@@ -50,7 +51,12 @@ function completePicture(obj: JsonObject, key: string): string {
 export interface RestaurantMenuOptions {
   /** The status bar's height; measured from the page by default. */
   topInset?: () => number;
+  /** Runs the reading of the dishes below the first screen; after the next paint by default. */
+  readLater?: (work: () => void) => void;
 }
+
+/** Dishes read before the menu is shown: a first screen and more. */
+const firstReadDishes = 12;
 
 /**
  * One restaurant page: loads the menu, keeps the highlighted section tab in
@@ -70,6 +76,7 @@ export class RestaurantMenuCubit extends Cubit<RestaurantMenuState> {
   private sectionTops: readonly number[] = [];
 
   private readonly topInset: () => number;
+  private readonly readLater: (work: () => void) => void;
   private readonly heart: HeartToggle;
 
   constructor(
@@ -78,6 +85,7 @@ export class RestaurantMenuCubit extends Cubit<RestaurantMenuState> {
   ) {
     super(new RestaurantMenuInitial());
     this.topInset = options.topInset ?? statusBarHeight;
+    this.readLater = options.readLater ?? afterNextPaint;
     // Only the flag changes, on whatever the page shows now: a tab highlighted meanwhile stays.
     this.heart = new HeartToggle(api, 'restaurants', {
       shown: () => {
@@ -115,15 +123,27 @@ export class RestaurantMenuCubit extends Cubit<RestaurantMenuState> {
       const categories = sections.map((section) => {
         const obj = asJsonObject(section, 'subSections');
         const sectionRestaurantId = readIntOrNull(obj, 'restaurant_id') ?? restaurantId;
-        const items = (readListOrNull(obj, 'items') ?? []).map((item) =>
-          // Every dish carries its section's restaurant, which the cart request sends.
-          ProductModel.fromJson({
-            ...asJsonObject(item, 'items'),
-            restaurant_id: sectionRestaurantId,
-          }),
-        );
-        return new MenuCategoryModel({ name: readText(obj, 'name'), items });
+        const items = readListOrNull(obj, 'items') ?? [];
+        return new MenuCategoryModel({
+          name: readText(obj, 'name'),
+          itemCount: items.length,
+          readItems: () =>
+            items.map((item) =>
+              // Every dish carries its section's restaurant, which the cart request sends.
+              ProductModel.fromJson({
+                ...asJsonObject(item, 'items'),
+                restaurant_id: sectionRestaurantId,
+              }),
+            ),
+        });
       });
+      // The first screen's dishes are read now, so that a bad one there fails the load.
+      let read = 0;
+      for (const category of categories) {
+        if (read >= firstReadDishes) break;
+        read += category.items.length;
+        if (category.failure !== null) throw category.failure;
+      }
 
       this.categories = categories;
       this.restaurant = restaurant;
@@ -131,9 +151,21 @@ export class RestaurantMenuCubit extends Cubit<RestaurantMenuState> {
       this.menuScrollController.removeListener(this.onScroll);
       this.menuScrollController.addListener(this.onScroll);
       this.emit(new RestaurantMenuSuccess(0, categories, isFavorite, restaurant));
+      this.readLater(() => this.readRest(categories));
     } catch (error) {
       if (this.isClosed) return;
       this.emit(new RestaurantMenuError(failureMessage(error)));
+    }
+  }
+
+  /** Reads the dishes not read yet; a dish that can't be read fails the load after all. */
+  private readRest(categories: readonly MenuCategoryModel[]): void {
+    if (this.isClosed || this.categories !== categories) return;
+    for (const category of categories) {
+      if (category.items.length === 0 && category.failure !== null) {
+        this.emit(new RestaurantMenuError(failureMessage(category.failure)));
+        return;
+      }
     }
   }
 
@@ -154,7 +186,7 @@ export class RestaurantMenuCubit extends Cubit<RestaurantMenuState> {
         // Not rendered: jump near it first so the list renders the sections around it.
         let estimate = h(300);
         for (let j = 0; j < index; j++) {
-          estimate += h(60) + (state.categories[j]?.items.length ?? 0) * h(130);
+          estimate += h(60) + (state.categories[j]?.itemCount ?? 0) * h(130);
         }
         await menu.animateTo(menu.clamp(estimate), 150, Curves.easeOut);
         await delay(50);

@@ -11,7 +11,7 @@ import { CartCubit } from '../../cart/cubit/cart-cubit';
 import { CartState, CartStatus } from '../../cart/cubit/cart-state';
 import { CartItemModel } from '../../cart/models/cart-item-model';
 import { h } from '../../../core/theme/scale';
-import { RestaurantDetailsScreen } from './restaurant-details-screen';
+import { RestaurantDetailsScreen, skeletonDelayMs } from './restaurant-details-screen';
 
 vi.mock('../../../core/platform', () => ({ platform: {} }));
 
@@ -93,7 +93,14 @@ beforeEach(() => {
 
 describe('RestaurantDetailsScreen', () => {
   it('shows the passed restaurant and a placeholder menu while loading, without the cart bar', () => {
+    vi.useFakeTimers();
     setup({ reply: () => new Promise(() => {}) });
+    // A menu that comes at once is drawn without a placeholder frame first.
+    expect(screen.getByTestId('restaurant-page')).toBeEmptyDOMElement();
+    act(() => vi.advanceTimersByTime(skeletonDelayMs - 1));
+    expect(screen.queryByTestId('restaurant-name')).toBeNull();
+    act(() => vi.advanceTimersByTime(1));
+    vi.useRealTimers();
     expect(screen.getByTestId('restaurant-name')).toHaveTextContent('من الصفحة الرئيسية');
     expect(screen.getByTestId('restaurant-favorite')).toHaveAttribute('aria-pressed', 'false');
     expect(screen.getByTestId('menu-section-title')).toHaveTextContent('جاري التحميل');

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { MenuCategoryModel, ProductModel } from '../../../core/models/menu-models';
 import { RestaurantModel } from '../../../core/models/restaurant-model';
 import { ApiService } from '../../../core/networking/api-service';
@@ -48,6 +48,24 @@ const placeholderMenu: readonly MenuCategoryModel[] = [
     items: [placeholderDish, placeholderDish, placeholderDish, placeholderDish],
   }),
 ];
+
+/**
+ * How long the page waits for the menu before it draws the placeholder menu:
+ * a reply that comes sooner is drawn at once, without a placeholder frame
+ * first that would only be drawn to be thrown away.
+ */
+export const skeletonDelayMs = 150;
+
+/** False until `delayMs` after the page opened while `waiting` held. */
+function useShownAfter(waiting: boolean, delayMs: number): boolean {
+  const [due, setDue] = useState(false);
+  useEffect(() => {
+    if (!waiting || due) return;
+    const timer = setTimeout(() => setDue(true), delayMs);
+    return () => clearTimeout(timer);
+  }, [waiting, due, delayMs]);
+  return due;
+}
 
 /** The page of one restaurant: "/restaurant-details", opened with a `RestaurantModel`. */
 export function RestaurantDetailsScreen() {
@@ -101,6 +119,7 @@ function RestaurantDetailsBody({ restaurant }: { restaurant: RestaurantModel }) 
 
   const success = state instanceof RestaurantMenuSuccess ? state : null;
   const loading = state instanceof RestaurantMenuLoading;
+  const skeletonDue = useShownAfter(loading, skeletonDelayMs);
   const categories = success?.categories ?? placeholderMenu;
   const tabTitles = useMemo(() => categories.map((c) => c.name), [categories]);
   const onTabTap = useCallback((index: number) => void cubit.scrollToCategory(index), [cubit]);
@@ -130,6 +149,10 @@ function RestaurantDetailsBody({ restaurant }: { restaurant: RestaurantModel }) 
         />
       </div>
     );
+  }
+
+  if (loading && !skeletonDue) {
+    return <div dir="rtl" className="rd-page" data-testid="restaurant-page" aria-busy />;
   }
 
   const shown = success?.restaurant ?? restaurant;

@@ -20,9 +20,11 @@ import {
   sameRows,
   sectionHeight,
   sectionOffsets,
+  sectionsInBand,
   type MenuLayout,
   type RowWindow,
 } from './menu-layout';
+import { usePaintedSince } from './painted-since';
 import { ProductCard } from './product-card';
 
 export interface MenuSectionTitleProps {
@@ -206,7 +208,7 @@ export const MenuSectionList = memo(function MenuSectionList({
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [scale.width, scale.height],
   );
-  const counts = useMemo(() => categories.map((c) => c.items.length), [categories]);
+  const counts = useMemo(() => categories.map((c) => c.itemCount), [categories]);
   const offsets = useMemo(() => sectionOffsets(layout, counts), [layout, counts]);
   useLayoutEffect(() => {
     onSectionTops?.(offsets.slice(0, -1).map((top) => listTop + top));
@@ -270,27 +272,35 @@ export const MenuSectionList = memo(function MenuSectionList({
     }
     return firsts;
   }, [counts]);
+  // The first paint draws the boxes of the sections on the first screen; the
+  // others follow right after it.
+  const allSections = usePaintedSince(categories);
+  const [firstShown, lastShown] = allSections
+    ? [0, categories.length - 1]
+    : sectionsInBand(offsets, -listTop, scale.height - listTop);
   // The section boxes change only with the menu or the screen size, so
   // scrolling redraws the cells alone.
   const sections = useMemo(
     () =>
-      categories.map((category, i) => (
-        <div
-          key={i}
-          ref={sectionKeys?.[i]?.ref}
-          className="rd-section"
-          data-testid="menu-section"
-          data-index={i}
-          style={{
-            top: offsets[i],
-            height: sectionHeight(layout, category.items.length),
-            readingOrder: String(sectionReadingOrder(firstOrdinals, i)),
-          }}
-        >
-          <MenuSectionTitle name={category.name} layout={layout} />
-        </div>
-      )),
-    [categories, sectionKeys, offsets, layout, firstOrdinals],
+      categories.map((category, i) =>
+        i < firstShown || i > lastShown ? null : (
+          <div
+            key={i}
+            ref={sectionKeys?.[i]?.ref}
+            className="rd-section"
+            data-testid="menu-section"
+            data-index={i}
+            style={{
+              top: offsets[i],
+              height: sectionHeight(layout, category.itemCount),
+              readingOrder: String(sectionReadingOrder(firstOrdinals, i)),
+            }}
+          >
+            <MenuSectionTitle name={category.name} layout={layout} />
+          </div>
+        ),
+      ),
+    [categories, sectionKeys, offsets, layout, firstOrdinals, firstShown, lastShown],
   );
 
   // Cells are recycled: a card that scrolls out is reused, with its DOM, for

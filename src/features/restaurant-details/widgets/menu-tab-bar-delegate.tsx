@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { appColors } from '../../../core/theme/app-colors';
 import { h, sp, w } from '../../../core/theme/scale';
 import type { ScrollController } from '../../../core/scroll/scroll-controller';
+import { usePaintedSince } from './painted-since';
 
 export interface MenuTabBarDelegateProps {
   tabTitles: readonly string[];
@@ -28,6 +29,8 @@ export const MenuTabBarDelegate = memo(function MenuTabBarDelegate({
   tabScrollController,
 }: MenuTabBarDelegateProps) {
   const extent = collapsed ? h(70) : 0;
+  // Hidden while the header is expanded: the tabs need not hold back the first paint.
+  const tabsShown = usePaintedSince(tabTitles) || collapsed;
   return (
     <div
       className="rd-tabs"
@@ -42,7 +45,7 @@ export const MenuTabBarDelegate = memo(function MenuTabBarDelegate({
         className="rd-tab-list"
         style={{ height: h(70), paddingInline: w(8) }}
       >
-        {tabTitles.map((title, i) => (
+        {(tabsShown ? tabTitles : []).map((title, i) => (
           <MenuTab
             key={i}
             index={i}
