@@ -38,6 +38,8 @@ async function openRestaurant(page: Page, id: number, name: string): Promise<voi
     { id, name },
   );
   await expect(page.getByTestId('menu-section-title').first()).toHaveText(sectionNames[0]!);
+  // The sections below the first screen follow in the frame after its paint.
+  await expect(page.getByTestId('menu-section')).toHaveCount(sectionNames.length);
 }
 
 const scroller = (page: Page) => page.getByTestId('restaurant-scroll');
