@@ -14,6 +14,12 @@ async function openFavorites(page: Page): Promise<void> {
 const restaurantCards = (page: Page) => page.getByTestId('favorite-restaurant-card');
 const mealCards = (page: Page) => page.getByTestId('favorite-meal-card');
 
+/** The loading placeholders are cards too, two of each: wait for the ones that came. */
+async function loaded(page: Page): Promise<void> {
+  await expect(page.getByTestId('favorite-screen')).toBeVisible();
+  await expect(page.getByTestId('favorite-placeholders')).toHaveCount(0);
+}
+
 test.beforeEach(async ({ page, request }) => {
   await resetBackend(request);
   await prepareDevice(page, request, { signedIn: true });
@@ -64,6 +70,7 @@ test('a removed dish is gone at once and stays gone on the next visit', async ({
   await page.getByRole('tab', { name: 'الرئيسية' }).click();
   await page.getByRole('tab', { name: 'المفضلة' }).click();
   // Every visit starts on the restaurants.
+  await loaded(page);
   await expect(restaurantCards(page)).toHaveCount(2);
   await page.getByRole('tab', { name: 'الوجبات' }).click();
   await expect(page.getByText('لا يوجد وجبات مفضلة حالياً')).toBeVisible();
@@ -71,6 +78,8 @@ test('a removed dish is gone at once and stays gone on the next visit', async ({
 
 test('a refused removal brings the restaurant back from the server', async ({ page, request }) => {
   await openFavorites(page);
+  // The scripted reload below must not be taken by the first load.
+  await loaded(page);
   await expect(restaurantCards(page)).toHaveCount(2);
   await scriptNext(request, {
     method: 'POST',
@@ -103,6 +112,7 @@ test('a card opens its page; a heart turned off there is gone on the next visit'
   page,
 }) => {
   await openFavorites(page);
+  await loaded(page);
   await expect(restaurantCards(page)).toHaveCount(2);
   await restaurantCards(page).nth(1).click();
   await expect
@@ -148,12 +158,10 @@ test('a discounted dish wears its badge; a restaurant without governorate reads 
     times: 2,
   });
   await openFavorites(page);
-  // The loading placeholders are cards too: read the one that came.
-  const placeholders = page.getByTestId('favorite-placeholders');
-  await expect(placeholders).toHaveCount(0);
+  await loaded(page);
   await expect(page.getByTestId('favorite-restaurant-location')).toHaveText('دمشق، الشعلان');
   await page.getByRole('tab', { name: 'الوجبات' }).click();
-  await expect(placeholders).toHaveCount(0);
+  await loaded(page);
   await expect(page.getByTestId('favorite-discount-badge')).toHaveText('خصم 25%');
   await expect(page.getByTestId('favorite-meal-price')).toHaveText('15000ل.س');
   await shot(page, 'badge');

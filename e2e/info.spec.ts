@@ -43,6 +43,8 @@ test('support numbers: the governorate list, a dialled card, a failure and its r
 
   // A refusal with its own text, then the retry asks again and loads.
   await page.evaluate(() => window.__zardoTest?.go('/main'));
+  // The page that closes slides out first; the reopened one must be the only one read.
+  await expect(screen).toHaveCount(0);
   await scriptNext(request, {
     method: 'GET',
     path: 'governorates/1/support',
@@ -227,8 +229,11 @@ test('help centre: each card opens on its own and all start closed', async ({ pa
   await shot(page, 'help-center');
 
   await page.evaluate(() => window.__zardo?.pressBack());
+  // The page that closes takes its open cards with it; read the new one only.
+  await expect(tiles).toHaveCount(0);
   await open(page, '/help-center');
-  await expect(page.getByTestId('faq-tile').getByRole('button', { expanded: true })).toHaveCount(0);
+  await expect(tiles).toHaveCount(5);
+  await expect(tiles.getByRole('button', { expanded: true })).toHaveCount(0);
 });
 
 test('courier page: the start button opens the sign-up page', async ({ page }) => {

@@ -57,9 +57,14 @@ test('a delivered push is shown as a notification and opens the list with it on 
   // Back to the shell; tapping the shown notification opens the list again.
   await page.evaluate(() => window.__zardo?.pressBack());
   await expect.poll(() => currentPath(page)).toBe('/main');
+  // The closing list slides out with its cards; the reopened one must be read alone.
+  await expect(page.getByTestId('notifications-screen')).toHaveCount(0);
   await page.evaluate(() => window.__zardo?.tapNotification(0));
   await expect.poll(() => currentPath(page)).toBe('/notifications');
-  await expect(page.getByTestId('notification-card').first()).toBeVisible();
+  // The loading placeholders are cards too; only a day's group holds the real ones.
+  await expect(
+    page.getByTestId('notification-group').getByTestId('notification-card').first(),
+  ).toBeVisible();
 });
 
 test('an order update that is not a delivery is shown without opening anything', async ({

@@ -166,6 +166,9 @@ test('letting go early cancels nothing; a full hold cancels and asks for a reaso
   ).toEqual([]);
 
   await page.getByRole('tab', { name: 'طلباتي' }).tap();
+  // Absent from the list that came, not merely from the loading placeholders.
+  await expect(page.getByTestId('order-card-placeholder')).toHaveCount(0);
+  await expect(page.getByTestId('order-card').first()).toBeVisible();
   await expect(page.locator('[data-order-id="1004"]')).toHaveCount(0);
   await page.getByRole('tab', { name: 'السابقة' }).tap();
   await expect(page.locator('[data-order-id="1004"]').getByTestId('order-status-badge')).toHaveText(
