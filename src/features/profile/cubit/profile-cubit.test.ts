@@ -281,6 +281,33 @@ describe('ProfileCubit.getProfile', () => {
     expect(cubit.state).toBeInstanceOf(ProfileLoading);
   });
 
+  it('an earlier city-list load that fails after the retry loaded leaves the list shown', async () => {
+    const answers: ((r: ApiResponse) => void)[] = [];
+    const failures: ((e: unknown) => void)[] = [];
+    const { cubit } = setup({
+      cache: fullCache,
+      get: routes({
+        profile: offline,
+        gov: () =>
+          new Promise((resolve, reject) => {
+            answers.push(resolve);
+            failures.push(reject);
+          }),
+      }),
+    });
+    await cubit.getProfile();
+    const retry = cubit.getGovernorates();
+    answers[1]!({ statusCode: 200, data: governorates });
+    await retry;
+    failures[0]!(cut);
+    await settle();
+    expect(cubit.state).toMatchObject({
+      isGovLoading: false,
+      govFailed: false,
+      governorates: ['دمشق', 'حلب'],
+    });
+  });
+
   it('a late governorate reply keeps a running update flag', async () => {
     let answerGov: (r: ApiResponse) => void = () => {};
     const { cubit } = setup({

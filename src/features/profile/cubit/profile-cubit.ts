@@ -124,6 +124,8 @@ export class ProfileCubit extends Cubit<ProfileState> {
   private readonly preferences: PreferencesStore;
   private lostUpdate: LostChange | null = null;
   private lostDeletion: LostChange | null = null;
+  /** Counts city-list loads; only the latest one's answer is drawn. */
+  private govLoads = 0;
 
   constructor(
     private readonly api: ApiService,
@@ -194,6 +196,7 @@ export class ProfileCubit extends Cubit<ProfileState> {
   async getGovernorates(): Promise<void> {
     const start = this.state;
     if (!(start instanceof ProfileSuccess)) return;
+    const load = ++this.govLoads;
     this.emit(start.copyWith({ isGovLoading: true, govFailed: false }));
     let names: string[] | null = null;
     try {
@@ -201,6 +204,8 @@ export class ProfileCubit extends Cubit<ProfileState> {
     } catch {
       names = null;
     }
+    // A slower earlier load (the retry's predecessor, say) must not undo a later one.
+    if (load !== this.govLoads) return;
     const current = this.state;
     if (!(current instanceof ProfileSuccess)) return;
     this.emit(
