@@ -1,18 +1,12 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, type Request } from '@playwright/test';
 import {
   prepareDevice,
   receivedRequests,
   resetBackend,
   scriptNext,
   shot,
-  shotsWanted,
+  settledShot,
 } from './support';
-
-async function settledShot(page: Page, name: string): Promise<void> {
-  if (!shotsWanted) return;
-  await page.waitForTimeout(600); // let sheets and snack bars finish arriving
-  await shot(page, name);
-}
 
 async function openProfileTab(page: Page): Promise<void> {
   await page.goto('/');
@@ -36,7 +30,7 @@ test('the profile tab shows the signed-in customer and the way to the next gift'
   await expect(page.getByTestId('profile-points')).toHaveText('1250');
   await expect(page.getByTestId('points-line')).toHaveText('بقي 750 نقطة للحصول على توصيل مجاني');
   await expect(page.getByTestId('app-version')).not.toHaveText(/\.\.\./);
-  await settledShot(page, 'profile-tab');
+  await settledShot(page, 'profile-tab', 600);
   await page
     .getByTestId('profile-screen')
     .locator('div[dir="rtl"]')
@@ -44,7 +38,7 @@ test('the profile tab shows the signed-in customer and the way to the next gift'
     .evaluate((el) => {
       el.scrollTop = el.scrollHeight;
     });
-  await settledShot(page, 'profile-tab-bottom');
+  await settledShot(page, 'profile-tab-bottom', 600);
   // The last row stays clear of the floating tab bar.
   const row = await page.getByText('الشروط والأحكام').boundingBox();
   const bar = await page.getByRole('tab', { name: 'حسابي' }).boundingBox();
@@ -57,7 +51,7 @@ test('editing the name saves it and the tab shows it on return', async ({ page, 
   const name = page.getByLabel('الاسم الكامل');
   await expect(name).toHaveValue('سارة الأحمد');
   await expect(page.getByRole('button', { name: 'المدينة' })).toHaveText(/دمشق/);
-  await settledShot(page, 'edit-profile');
+  await settledShot(page, 'edit-profile', 600);
 
   // Sent as typed: the page checks and trims nothing.
   await name.fill(' سارة محمد ');
@@ -68,7 +62,7 @@ test('editing the name saves it and the tab shows it on return', async ({ page, 
     (r) => r.path.endsWith('profile') && r.method === 'POST',
   );
   expect(update?.body).toMatchObject({ _method: 'PUT', name: ' سارة محمد ', city: 'دمشق' });
-  await settledShot(page, 'profile-after-edit');
+  await settledShot(page, 'profile-after-edit', 600);
 });
 
 test('the city menu opens over the save bar and stays on the screen', async ({ page }) => {
@@ -101,7 +95,7 @@ test('the delete-account sheet asks first and can be cancelled', async ({ page }
   await page.getByTestId('profile-user-card').click();
   await page.getByText('حذف حسابي').click();
   await expect(page.getByTestId('delete-account-sheet')).toBeVisible();
-  await settledShot(page, 'delete-sheet');
+  await settledShot(page, 'delete-sheet', 600);
   await page.getByText('إلغاء').click();
   await expect(page.getByTestId('delete-account-sheet')).toHaveCount(0);
   await expect(page.getByTestId('edit-profile-screen')).toBeVisible();
@@ -129,7 +123,7 @@ test('the points page shows the balance, the next gift and the locked gifts', as
     .getByTestId('gift-tile')
     .evaluateAll((tiles) => tiles.map((t) => t.getAttribute('data-locked')));
   expect(locks).toEqual(['false', 'false', 'true', 'true']);
-  await settledShot(page, 'my-points');
+  await settledShot(page, 'my-points', 600);
   await page.getByRole('button', { name: 'رجوع' }).click();
   await expect(page.getByTestId('profile-screen')).toBeVisible();
 });
@@ -139,7 +133,7 @@ test('signing out asks, then leaves for the sign-in page without the token', asy
   await page.getByTestId('profile-logout-button').click();
   await expect(page.getByTestId('logout-sheet')).toBeVisible();
   await expect.poll(() => page.evaluate(() => window.__zardoTest?.path)).toBe('/main');
-  await settledShot(page, 'logout-sheet');
+  await settledShot(page, 'logout-sheet', 600);
   await page.getByTestId('logout-confirm').click();
   await expect.poll(() => page.evaluate(() => window.__zardoTest?.path)).toBe('/login');
   expect(await page.evaluate(() => localStorage.getItem('zardo.secure.auth_token'))).toBeNull();
@@ -189,18 +183,40 @@ test('a save answered 201 with a success sentence is no success, and says the fi
 
 test('a city list that failed on the edit page says so, and the retry fills it', async ({
   page,
-  request,
 }) => {
-  // The tab's own profile load asks for the cities too: that answer must be in
-  // before the edit page's requests are the ones that fail.
-  const tabCities = page.waitForResponse((r) => r.url().endsWith('/api/gov'));
+  const isProfileLoad = (r: Request) => r.method() === 'GET' && r.url().endsWith('/api/profile');
+  const isCityList = (r: Request) => r.url().endsWith('/api/gov');
+  // The shell's profile loads ask for the cities too, each after its profile
+  // answer: they must all be over before the page's own requests are the ones cut.
+  const profileLoads = new Set<Request>();
+  page.on('request', (r) => isProfileLoad(r) && profileLoads.add(r));
+  const over = (r: Request) => profileLoads.delete(r);
+  page.on('requestfinished', over);
+  page.on('requestfailed', over);
   await openProfileTab(page);
-  await tabCities;
-  // The page asks twice: after the cached profile, and after the server's.
-  await scriptNext(request, { method: 'GET', path: 'gov', drop: true, times: 2 });
+  await expect.poll(() => profileLoads.size).toBe(0);
+
+  // Every city list is cut until the retry; the page asks twice, after the
+  // cached profile and after the server's.
+  let cut = true;
+  await page.route('**/api/gov', (route) =>
+    cut ? route.abort('connectionreset') : route.continue(),
+  );
+  let pageProfileAnswered = false;
+  const afterAnswer: Request[] = [];
+  const failed = new Set<Request>();
+  page.on('response', (r) => {
+    if (isProfileLoad(r.request())) pageProfileAnswered = true;
+  });
+  page.on('request', (r) => pageProfileAnswered && isCityList(r) && afterAnswer.push(r));
+  page.on('requestfailed', (r) => failed.add(r));
   await page.getByTestId('profile-user-card').click();
   const failure = page.getByTestId('edit-profile-gov-failed');
   await expect(failure).toContainText('تعذّر تحميل قائمة المدن');
+  // The second ask is cut too before the retry, or it could fill the list first.
+  await expect.poll(() => afterAnswer.some((r) => failed.has(r))).toBe(true);
+  await expect(failure).toContainText('تعذّر تحميل قائمة المدن');
+  cut = false;
   await failure.getByRole('button', { name: 'إعادة المحاولة' }).click();
   await expect(failure).toHaveCount(0);
   await page.getByRole('button', { name: 'المدينة' }).click();
