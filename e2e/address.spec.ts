@@ -1,5 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { prepareDevice, receivedRequests, resetBackend, scriptNext, shot } from './support';
+import {
+  prepareDevice,
+  receivedRequests,
+  resetBackend,
+  scriptNext,
+  shot,
+  settledShot,
+} from './support';
 
 async function openShell(page: Page): Promise<void> {
   await page.goto('/');
@@ -129,8 +136,7 @@ test('lists the addresses, adds one on the map as the default, edits and deletes
   await expect(page.getByTestId('address-type-أخرى')).toHaveAttribute('aria-pressed', 'true');
   await page.locator('input[name="street"]').fill('شارع القيمرية');
   await page.getByTestId('address-type-العمل').click();
-  await page.waitForTimeout(300);
-  await shot(page, '7-address-details');
+  await settledShot(page, '7-address-details', 300);
   await page.getByRole('button', { name: 'حفظ التعديلات' }).click();
   await expect(page.getByText('تم تعديل العنوان بنجاح')).toBeVisible();
   await expect(page.getByTestId('saved-addresses-screen')).toBeVisible();

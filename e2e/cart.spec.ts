@@ -1,5 +1,12 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { backendUrl, prepareDevice, resetBackend, scriptNext, seededPhone } from './support';
+import {
+  backendUrl,
+  nextFrames,
+  prepareDevice,
+  resetBackend,
+  scriptNext,
+  seededPhone,
+} from './support';
 
 test.beforeEach(async ({ page, request }) => {
   await resetBackend(request);
@@ -85,11 +92,12 @@ test('an unreadable cart reply shows an empty cart button', async ({ page, reque
     path: 'customer/cart',
     body: { status: true, data: { items: [{ cart_item_id: 1, quantity: '2' }] } },
   });
+  const answered = page.waitForResponse((r) => r.url().endsWith('/api/customer/cart'));
   await openShell(page);
   await expect(page.getByTestId('cart-button')).toBeVisible();
-  await expect
-    .poll(async () => (await received(request)).some((r) => r.path === 'customer/cart'))
-    .toBe(true);
+  // Read once the reply is in: a cart still loading has no badge either.
+  await (await answered).finished();
+  await nextFrames(page);
   await expect(page.getByTestId('cart-badge')).toHaveCount(0);
 });
 

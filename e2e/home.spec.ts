@@ -7,6 +7,7 @@ import {
   scriptNext,
   shot,
   shotsWanted,
+  settledShot,
 } from './support';
 
 if (shotsWanted) test.use({ deviceScaleFactor: 2 });
@@ -58,8 +59,7 @@ test('home loads, a category switch changes the lists, a restaurant opens its pa
   const burgerRestaurants = await cardNames(page, 'featured-restaurants');
   expect(burgerDishes.length).toBeGreaterThan(0);
   expect(burgerRestaurants.length).toBeGreaterThan(0);
-  await page.waitForTimeout(400);
-  await shot(page, 'home-top');
+  await settledShot(page, 'home-top');
 
   // The next category lies to the left of the centre; a tap brings it there.
   const pizza = page.locator('[data-testid="home-category"][data-page="5001"]');
@@ -80,8 +80,7 @@ test('home loads, a category switch changes the lists, a restaurant opens its pa
   expect(requests.some((r) => r.path.endsWith('customer/sections/2/restaurants'))).toBe(true);
 
   await page.getByTestId('home-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await page.waitForTimeout(300);
-  await shot(page, 'home-bottom');
+  await settledShot(page, 'home-bottom', 300);
   await shot(page.getByTestId('restaurant-card').first(), 'card');
   await shot(page.getByTestId('dish-card').first(), 'dish');
 
@@ -171,8 +170,7 @@ test('the address opens the address sheet of the shell', async ({ page }) => {
   await page.getByTestId('home-address').tap();
   await expect(page.getByTestId('location-bottom-sheet')).toBeVisible();
   await expect(page.getByTestId('location-sheet-addresses')).toBeVisible();
-  await page.waitForTimeout(400);
-  await shot(page, 'address-sheet');
+  await settledShot(page, 'address-sheet');
 });
 
 test('a dish opens its page and the search bar opens the search', async ({ page }) => {
@@ -195,8 +193,7 @@ test('an ad opens its offer sheet', async ({ page }) => {
   await openHome(page);
   await page.getByTestId('promo-banner').tap();
   await expect(page.getByTestId('promo-offer-sheet')).toBeVisible();
-  await page.waitForTimeout(500);
-  await shot(page, 'offer-sheet');
+  await settledShot(page, 'offer-sheet', 500);
   await page.getByTestId('promo-offer-sheet').getByRole('button').tap();
   await expect
     .poll(() => page.evaluate(() => window.__zardoTest?.path))

@@ -8,8 +8,7 @@ import {
   resetBackend,
   scriptNext,
   seededPhone,
-  shot,
-  shotsWanted,
+  settledShot,
 } from './support';
 
 // A change whose answer does not come back as it should: the server acted
@@ -53,12 +52,6 @@ const leads: Record<FaultName, string> = {
 
 /** Long enough for an answer past the app's limit and a look at the server after it. */
 const outcomeTimeout = requestTimeoutMs * 3 + 10_000;
-
-async function settledShot(page: Page, name: string): Promise<void> {
-  if (!shotsWanted) return;
-  await page.waitForTimeout(400);
-  await shot(page, name);
-}
 
 /** A token of the seeded customer, to read the server's side of things. */
 async function serverSide(request: APIRequestContext) {
@@ -332,9 +325,7 @@ const actions: Action[] = [
     },
     async send({ page }) {
       const lift = await pressFinger(page, page.getByTestId('cancel-hold-ring'));
-      await expect
-        .poll(() => page.evaluate(() => window.__zardoTest?.path), { timeout: 8_000 })
-        .toBe('/cancel-reason');
+      await expect.poll(() => page.evaluate(() => window.__zardoTest?.path)).toBe('/cancel-reason');
       await lift();
     },
     async outcome({ page, server, fault }, acted) {
@@ -460,10 +451,16 @@ test('a dish whose add answered late is never ordered unseen', async ({ page, re
   const quantity = page.locator('[data-testid^="cart-qty-"]');
   // Each tap that sends the order sends it for the lines shown then, and only those.
   for (;;) {
-    const shown = await quantity.textContent();
+    await expect(quantity).toHaveCount(1);
+    await expect(page.getByTestId('checkout-submit')).toHaveCount(1);
     // Straight to the button: the add's snack bar lies over it for as long as
     // this build's grace period, and the tap must come while the add is unknown.
-    await page.getByTestId('checkout-submit').dispatchEvent('click');
+    // Read and tapped in one go, so a cart refresh cannot land between them.
+    const shown = await page.evaluate(() => {
+      const text = document.querySelector('[data-testid^="cart-qty-"]')?.textContent;
+      document.querySelector<HTMLElement>('[data-testid="checkout-submit"]')?.click();
+      return text;
+    });
     const outcome = await Promise.race([
       page
         .getByText('تم إرسال طلبك بنجاح!')

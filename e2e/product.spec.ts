@@ -1,6 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { APIRequestContext } from '@playwright/test';
-import { backendUrl, prepareDevice, resetBackend, scriptNext, seededPhone } from './support';
+import {
+  backendUrl,
+  nextFrames,
+  prepareDevice,
+  resetBackend,
+  scriptNext,
+  seededPhone,
+} from './support';
 
 // The seeded long menu: its grill section ("مشاوي", the fifth) has four extras.
 const longMenuId = 7;
@@ -18,13 +25,19 @@ async function openGrillDish(page: Page): Promise<void> {
   }, longMenuId);
   const section = page.locator(`[data-testid="menu-section"][data-index="${grillSection}"]`);
   await expect(page.getByTestId('menu-section-title').first()).toHaveText('مقبلات باردة');
-  // Bring the grill section up, well below the pinned bars.
-  for (let attempt = 0; attempt < 3; attempt++) {
-    const top = await section.evaluate((el) => el.getBoundingClientRect().top);
-    if (Math.abs(top - 250) < 1) break;
-    await page.getByTestId('restaurant-scroll').evaluate((el, by) => el.scrollBy(0, by), top - 250);
-    await page.waitForTimeout(50);
-  }
+  // Bring the grill section up, well below the pinned bars; the collapsing
+  // header can leave a first move short, so move again until it is there.
+  await expect
+    .poll(async () => {
+      const top = await section.evaluate((el) => el.getBoundingClientRect().top);
+      if (Math.abs(top - 250) >= 1) {
+        await page
+          .getByTestId('restaurant-scroll')
+          .evaluate((el, by) => el.scrollBy(0, by), top - 250);
+      }
+      return Math.abs(top - 250);
+    })
+    .toBeLessThan(1);
   await page.locator(`[data-section="${grillSection}"] [data-testid="product-card"]`).first().tap();
   await expect(page.getByTestId('product-page')).toBeVisible();
   await expect(page.getByTestId('selection-tile')).toHaveCount(4);
@@ -215,10 +228,14 @@ test('the heart follows a refused favourite back', async ({ page, request }) => 
   await expect(heart).toHaveAttribute('aria-pressed', 'true');
   await expect(heart).toHaveAttribute('aria-pressed', 'false');
 
-  // Accepted this time: the heart stays filled.
+  // Accepted this time: the heart stays filled once the answer is in.
+  const accepted = page.waitForResponse((r) =>
+    r.url().endsWith(`/api/customer/favorites/items/${dishId}`),
+  );
   await heart.tap();
   await expect(heart).toHaveAttribute('aria-pressed', 'true');
-  await page.waitForTimeout(500);
+  await (await accepted).finished();
+  await nextFrames(page);
   await expect(heart).toHaveAttribute('aria-pressed', 'true');
 });
 
@@ -245,5 +262,7 @@ test('a dish whose full record failed says so, and the retry brings its extras',
   await expect(page.getByTestId('selection-tile')).toHaveCount(0);
   await failure.getByRole('button', { name: 'إعادة المحاولة' }).click();
   await expect(failure).toHaveCount(0);
+  // The loading placeholders are extras too: read the ones that came.
+  await expect(page.locator('[data-testid="product-page"] [aria-busy="true"]')).toHaveCount(0);
   await expect(page.getByTestId('selection-tile').first()).toBeVisible();
 });

@@ -55,14 +55,17 @@ function sectionTop(page: Page, index: number): Promise<number> {
 
 /** Scrolls the page so that the top of section i lies `top` pixels below the page's top. */
 async function bringSectionTo(page: Page, index: number, top: number): Promise<void> {
-  // Collapsing the header adds the tab strip above the menu, so a first move may fall short.
-  for (let attempt = 0; attempt < 3; attempt++) {
-    const current = await sectionTop(page, index);
-    if (Math.abs(current - top) < 0.5) break;
-    await scroller(page).evaluate((el, by) => el.scrollBy(0, by), current - top);
-    await page.waitForTimeout(50);
-  }
-  await expect.poll(async () => Math.abs((await sectionTop(page, index)) - top)).toBeLessThan(1);
+  // Collapsing the header adds the tab strip above the menu, so a first move
+  // may fall short: move again, once the page has settled, until it is there.
+  await expect
+    .poll(async () => {
+      const current = await sectionTop(page, index);
+      if (Math.abs(current - top) >= 0.5) {
+        await scroller(page).evaluate((el, by) => el.scrollBy(0, by), current - top);
+      }
+      return Math.abs(current - top);
+    })
+    .toBeLessThan(1);
 }
 
 function selectedTab(page: Page): Promise<number> {
@@ -140,8 +143,7 @@ test('a tab tap highlights at once and brings its section up', async ({ page }) 
     await expect(tab).toHaveAttribute('aria-selected', 'true');
     await expect.poll(() => sectionTop(page, index)).toBeCloseTo(landingTop, 0);
     // After the landing the scroll-spy agrees with the tapped tab.
-    await page.waitForTimeout(200);
-    expect(await selectedTab(page)).toBe(index);
+    await expect.poll(() => selectedTab(page)).toBe(index);
     await expect(
       page.getByTestId('menu-section-title').filter({ hasText: sectionNames[index]! }),
     ).toHaveCount(1);
@@ -275,6 +277,8 @@ test('the heart turns back when the server refuses the favourite', async ({ page
   await expect(heart).toHaveAttribute('aria-pressed', 'false');
   await saved;
   await page.evaluate(() => window.__zardo?.pressBack());
+  // The closing page slides out with its own heart; open the new one alone.
+  await expect(page.getByTestId('restaurant-page')).toHaveCount(0);
   await page.evaluate(
     ({ id, name }) => {
       const t = window.__zardoTest!;

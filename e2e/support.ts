@@ -21,6 +21,13 @@ export async function shot(
   else await target.screenshot({ path });
 }
 
+/** A picture once sheets and snack bars have finished arriving; the pause is only for the picture. */
+export async function settledShot(page: Page, name: string, pauseMs = 400): Promise<void> {
+  if (!shotsWanted) return;
+  await page.waitForTimeout(pauseMs);
+  await shot(page, name);
+}
+
 export async function resetBackend(request: APIRequestContext): Promise<void> {
   await request.post(`${backendUrl}/__control/reset`);
 }
@@ -94,6 +101,16 @@ export async function prepareDevice(
       if (t) localStorage.setItem('zardo.secure.auth_token', t);
     },
     { token, firstRun: options.firstRun ?? false },
+  );
+}
+
+/** Two frames: what the page does with an answer already in has been drawn by then. */
+export async function nextFrames(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+      ),
   );
 }
 

@@ -6,6 +6,7 @@ import {
   resetBackend,
   scriptNext,
   shot,
+  settledShot,
 } from './support';
 
 /** The fake clock runs on its own; polls are brought forward 30 seconds at a time. */
@@ -147,8 +148,7 @@ test('a slow order shows the page as grey blocks, then the order', async ({ page
   const content = page.getByTestId('order-details-content');
   await expect(content).toHaveAttribute('aria-busy', 'true');
   await expect(page.getByTestId('order-id-pill')).toHaveText('#1003');
-  await page.waitForTimeout(400);
-  await shot(page, 'details-loading');
+  await settledShot(page, 'details-loading');
   await expect(content).not.toHaveAttribute('aria-busy');
   await expect(page.getByTestId('driver-box')).toBeVisible();
 });
