@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { backendUrl, prepareDevice, resetBackend, scriptNext, shot } from './support';
+import { backendUrl, nextFrames, prepareDevice, resetBackend, scriptNext, shot } from './support';
 
 const currentPath = (page: Page) => page.evaluate(() => window.__zardoTest?.path);
 
@@ -79,7 +79,7 @@ test('an order update that is not a delivery is shown without opening anything',
     }),
   );
   await expect.poll(() => page.evaluate(() => window.__zardo?.shownNotifications.length)).toBe(1);
-  await page.waitForTimeout(300);
+  await nextFrames(page);
   expect(await currentPath(page)).toBe('/main');
 });
 

@@ -1,5 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { prepareDevice, receivedRequests, resetBackend, scriptNext, shot } from './support';
+import {
+  nextFrames,
+  prepareDevice,
+  receivedRequests,
+  resetBackend,
+  scriptNext,
+  shot,
+} from './support';
 
 async function openSearch(page: Page): Promise<void> {
   await page.goto('/');
@@ -63,15 +70,21 @@ test('a blank query sends nothing; a one-letter one is refused with a clear mess
   request,
 }) => {
   await openSearch(page);
+  // Counted as the page sends them, not as they reach the server.
+  const sent: string[] = [];
+  page.on('request', (r) => r.url().includes('customer/search') && sent.push(r.url()));
   await field(page).fill('   ');
   await page.getByRole('button', { name: 'بحث' }).click();
-  await page.waitForTimeout(300);
-  expect(await searchRequests(request)).toHaveLength(0);
+  await nextFrames(page);
+  expect(sent).toEqual([]);
 
   await field(page).fill('ش');
   await field(page).press('Enter');
   await expect(page.getByText('يجب أن تتكون كلمة البحث من حرفين على الأقل')).toBeVisible();
   await shot(page, 'too-short');
+  // The server refused the one letter; the blank query never went, not even late.
+  expect(sent).toHaveLength(1);
+  expect((await searchRequests(request)).map((r) => r.body)).toEqual([{ keyword: 'ش' }]);
 });
 
 test('no match shows the empty note; reopening the page starts afresh', async ({ page }) => {

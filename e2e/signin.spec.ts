@@ -1,5 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { backendUrl, prepareDevice, resetBackend, scriptNext, seededPhone, shot } from './support';
+import {
+  backendUrl,
+  nextFrames,
+  prepareDevice,
+  resetBackend,
+  scriptNext,
+  seededPhone,
+  shot,
+} from './support';
 
 const currentPath = (page: Page) => page.evaluate(() => window.__zardoTest?.path);
 
@@ -29,10 +37,13 @@ test('signs in with the phone number and the one-time code and lands on "/main"'
 
   // A wrong code: one message, the boxes emptied for the next try.
   const code = page.getByTestId('otp-input');
+  const refused = page.waitForResponse((r) => r.url().endsWith('/api/otp/verify'));
   await code.fill('99999');
   await expect(page.locator('[data-sonner-toast]')).toHaveCount(1);
   await expect(code).toHaveValue('');
-  await page.waitForTimeout(1500);
+  // Still one once the refusal has been fully handled and the emptied boxes drawn.
+  await (await refused).finished();
+  await nextFrames(page);
   await expect(page.locator('[data-sonner-toast]')).toHaveCount(1);
 
   await code.fill('12345');
