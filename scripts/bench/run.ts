@@ -10,6 +10,7 @@ import {
   type Page,
 } from 'playwright-core';
 import { startFakeBackend, type FakeBackend } from '../../fake-backend/server.ts';
+import { runMedians, tapMoment, type TapMoment } from './cart-taps.ts';
 import { floorPageHtml, floorSectionsFromMenu, tapFloorHtml } from './floor-page.ts';
 import { photoFor } from './photo.ts';
 import { tracingTouchHold } from './touch-hold.ts';
@@ -63,6 +64,8 @@ import {
 //   BENCH_TRACE_CATEGORIES   with a trace: more trace categories, comma-separated
 //                         (the raw trace of each phase is saved next to its profile)
 //   BENCH_ONLY            "menu", "cart" or "heap" runs only that part
+//   BENCH_CART_TAPS=3     cart "+" taps per run on each page, each on a freshly opened
+//                         page; a run's figure is the median of its taps
 //   BENCH_LOAD_SHARE=0.5  verdicts only while the load average stays at or under this
 //                         share of the cores in every run; above it, figures alone
 //   BENCH_BACKEND_PORT, BENCH_APP_PORT  fixed ports for the fake backend and the
@@ -467,12 +470,6 @@ const couponCycleMs = 2500;
 const couponTurnMs = 1000;
 const couponIcon = '[data-testid="coupon-icon"]';
 
-/** When run i's tap lands: a moment of a frame, and on the cart page a moment of the coupon cycle. */
-interface TapMoment {
-  frameMs: number;
-  cycleMs: number;
-}
-
 /**
  * The cart page with one fresh line of quantity 1 (put in through the API
  * before the app starts), opened as a customer opens it, by a tap on the
@@ -677,20 +674,6 @@ async function measuredTap(
   return tracingTouchHold(cdp, tap);
 }
 
-/**
- * A wait before run i's tap, the same on both pages, spread over one frame
- * across the runs. A finger lands at any moment of a frame; a tap sent right
- * after a reply from the page would land at whatever moment that page's own
- * work leaves it, and the browser holds a synthetic touch until a later frame.
- */
-function tapMoment(run: number, runs: number): TapMoment {
-  const frameMs = 1000 / 60;
-  const slot = (run * 3) % runs;
-  const frame = (slot + 0.5) * (frameMs / runs);
-  // The cycle's slots are whole frames apart: the frame's share moves each one on.
-  return { frameMs: frame, cycleMs: slot * (couponCycleMs / runs) + frame };
-}
-
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** What the page reports of a tapped "+" (see armQuantity in in-page.js). */
@@ -799,6 +782,7 @@ function report(
   restaurant: Restaurant,
   speed: number,
   loads: number[],
+  cartTaps: number,
 ) {
   const m = <T>(list: T[], pick: (x: T) => number | null | undefined) => median(list.map(pick));
   const sp = <T>(list: T[], pick: (x: T) => number | null | undefined, digits = 0) =>
@@ -822,6 +806,7 @@ function report(
     return click !== null && 'frame' in r && r.holdMs !== null ? click - r.holdMs : null;
   };
   const hold = (r: CartRun) => ('frame' in r ? r.holdMs : null);
+  const tapLabel = (i: number) => `${Math.floor(i / cartTaps) + 1}.${(i % cartTaps) + 1}`;
   const cartNa = cart.every((r) => r.ms === null && r.notAvailable);
   const inTurn = (r: CartRun) =>
     'frame' in r && r.cyclePhaseMs !== null ? r.cyclePhaseMs < couponTurnMs : null;
@@ -836,8 +821,11 @@ function report(
       cartNa ? 'n/a' : ratio(m(mine, unheld), m(plain, unheld)),
     );
   };
-  const cartClick = m(cart, unheld);
-  const tapClick = m(tapFloor, unheld);
+  // Judged on each run's median tap: one stray tap moves its run's figure no more than its neighbours do.
+  const cartRuns = runMedians(cart.map(unheld), cartTaps);
+  const tapRuns = runMedians(tapFloor.map(unheld), cartTaps);
+  const cartClick = median(cartRuns);
+  const tapClick = median(tapRuns);
   const row = (
     metric: string,
     oursText: string,
@@ -944,20 +932,21 @@ function report(
       sp(floor, (r) => r.heapMb, 1),
     ),
     row(
-      'cart "+": click → new number painted (ms)',
-      cartNa ? 'n/a' : sp(cart, unheld, 1),
-      sp(tapFloor, unheld, 1),
+      `cart "+": click → new number painted (ms), runs' medians of ${cartTaps} tap(s)`,
+      cartNa ? 'n/a' : spread(cartRuns, 1),
+      spread(tapRuns, 1),
       cartNa ? 'n/a' : ratio(cartClick, tapClick),
       '≤ 1.2× floor',
       verdict(
         cartNa || tapClick === null ? null : cartClick !== null && cartClick <= 1.2 * tapClick,
       ),
     ),
+    row('  per-run ratio, median (min–max)', '', '', cartNa ? 'n/a' : runRatios(cartRuns, tapRuns)),
     row(
-      '  per-run ratio, median (min–max)',
-      '',
-      '',
-      cartNa ? 'n/a' : runRatios(cart.map(unheld), tapFloor.map(unheld)),
+      '  single taps',
+      cartNa ? 'n/a' : sp(cart, unheld, 1),
+      sp(tapFloor, unheld, 1),
+      cartNa ? 'n/a' : ratio(m(cart, unheld), m(tapFloor, unheld)),
     ),
     phaseRow(`  taps during the coupon turn (first ${couponTurnMs} ms of ${couponCycleMs})`, true),
     phaseRow('  taps while the icon rests', false),
@@ -1072,7 +1061,7 @@ function report(
   });
   cart.forEach((r, i) => {
     console.log(
-      `  cart  #${i + 1}: ${
+      `  cart  #${tapLabel(i)}: ${
         'frame' in r
           ? `click → painted ${fmt(clickToPaint(r), 1)} ms (frame ${r.frame} after the tap, ` +
             `${fmt(r.cyclePhaseMs)} ms into the coupon cycle), ` +
@@ -1085,7 +1074,7 @@ function report(
   });
   tapFloor.forEach((r, i) => {
     console.log(
-      `  plain "+" #${i + 1}: ${
+      `  plain "+" #${tapLabel(i)}: ${
         'frame' in r
           ? `click → painted ${fmt(clickToPaint(r), 1)} ms (frame ${r.frame}), ` +
             `${fmt(unheld(r), 1)} ms less the touch's hold of ${fmt(r.holdMs, 1)} ms; tap end → painted ${fmt(r.ms, 1)} ms, ` +
@@ -1108,10 +1097,11 @@ function report(
       `and draws the reply's first ${firstScreenDishes} dishes as plain elements. ` +
       'The menu is scrolled by touch swipes; while it scrolls, one point inside the grid is checked every frame: gaps and section titles leave a few percent without a dish on any page, ' +
       'a page that draws late leaves more. ' +
+      `Each run taps "+" ${cartTaps} time(s) on each page, each time on a freshly opened page, and counts the median of its taps. ` +
       'Cart taps are timed from the click event (its own time stamp, so a busy main thread counts) until the first frame showing the new number has been rendered, ' +
       'the server delaying its reply by 1 s; the floor is a plain page whose "+" writes the number in its click handler. ' +
       "Neither tap is the page's first: the cart page is opened by a tap on its button, as a customer opens it, and the plain page is tapped once beside its line. " +
-      `The cart taps of the runs are spread evenly over the coupon icon's ${couponCycleMs} ms cycle (its turn is the first ${couponTurnMs} ms), ` +
+      `The cart taps of all the runs are spread evenly over the coupon icon's ${couponCycleMs} ms cycle (its turn is the first ${couponTurnMs} ms), ` +
       'and over one frame on both pages, ' +
       "so that neither tap lands where its page's own work put the reply before it. " +
       "The browser holds a touch sent through DevTools until the page's main thread has finished its next frame, which a finger on a phone does not wait for: " +
@@ -1132,6 +1122,18 @@ async function keepGoing<T>(run: () => Promise<T>, into: T[]): Promise<void> {
   }
 }
 
+/** A failed tap stays in its place, so that the taps of a run stay together. */
+async function keepTap(run: () => Promise<CartRun>, into: CartRun[]): Promise<void> {
+  try {
+    into.push(await run());
+  } catch (error) {
+    if (interrupted) throw error;
+    const reason = error instanceof Error ? error.message : String(error);
+    console.error(`  tap failed: ${reason}`);
+    into.push({ ms: null, notAvailable: false, reason });
+  }
+}
+
 /** Where in the scroll each long task came: its length, the frame and the offset. */
 function taskPlaces(scroll: ScrollResult): string {
   const places = scroll.longTaskAt ?? [];
@@ -1143,6 +1145,7 @@ function taskPlaces(scroll: ScrollResult): string {
 
 async function main(): Promise<void> {
   const runs = intSetting('BENCH_RUNS', 10, 1, 30);
+  const cartTaps = intSetting('BENCH_CART_TAPS', 3, 1, 10);
   const speed = intSetting('BENCH_SCROLL_SPEED', 6000, 100, 50000);
   const openings = intSetting('BENCH_HEAP_OPENINGS', 100, 0, 1000);
   const backendPort = intSetting('BENCH_BACKEND_PORT', 0, 0, 65535);
@@ -1265,13 +1268,10 @@ async function main(): Promise<void> {
         await keepGoing(() => measureFloor(browser, `${appUrl}bench-floor.html`, speed), floor);
         await keepGoing(() => measureAppFloor(browser, appUrl, token, restaurant), appFloor);
       }
-      if (cartToo) {
-        const moment = tapMoment(i, runs);
-        await keepGoing(() => measureTapFloor(browser, appUrl, moment), tapFloor);
-        await keepGoing(
-          () => measureCart(browser, appUrl, backend, token, restaurant, moment),
-          cart,
-        );
+      for (let k = 0; k < cartTaps && cartToo; k++) {
+        const moment = tapMoment(i * cartTaps + k, runs * cartTaps, couponCycleMs);
+        await keepTap(() => measureTapFloor(browser, appUrl, moment), tapFloor);
+        await keepTap(() => measureCart(browser, appUrl, backend, token, restaurant, moment), cart);
         const last = cart[cart.length - 1];
         if (last && last.ms === null && last.notAvailable) cartToo = false;
       }
@@ -1312,6 +1312,7 @@ async function main(): Promise<void> {
       restaurant,
       speed,
       loads,
+      cartTaps,
     );
 
     if (profile) {
