@@ -123,11 +123,13 @@ test('a cart with units shows their sum and jiggles; an empty one stays still', 
   await expect(page.getByTestId('cart-badge')).toHaveText('7');
   const shakes = await shakesInOneCycle(page);
   expect(shakes.length).toBeGreaterThanOrEqual(1);
+  // The jiggle, then the rest of the cycle at 0.
   expect(shakes[0]).toEqual([
     'translateY(0px)',
     'translateY(-3px)',
     'translateY(3px)',
     'translateY(-3px)',
+    'translateY(0px)',
     'translateY(0px)',
   ]);
 });

@@ -99,41 +99,46 @@ describe('MainLayoutScreen', () => {
     );
   });
 
-  it('jiggles for 240 ms at the start of every 3 s from mount while the cart holds something', () => {
+  it('jiggles in the first 240 ms of every 3 s from mount, one endless animation while the cart holds something', () => {
     vi.useFakeTimers({
       toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'performance'],
     });
-    const jiggles: { currentTime: number | null; cancel: () => void; duration: unknown }[] = [];
+    const jiggles: { currentTime: number | null; cancel: () => void; args: unknown[] }[] = [];
     const had = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'animate');
-    HTMLElement.prototype.animate = vi.fn((_frames: unknown, options: { duration?: number }) => {
-      const jiggle = { currentTime: null, cancel: vi.fn(), duration: options.duration };
+    HTMLElement.prototype.animate = vi.fn((...args: unknown[]) => {
+      const jiggle = { currentTime: null, cancel: vi.fn(), args };
       jiggles.push(jiggle);
       return jiggle as unknown as Animation;
     });
     try {
       const { cart } = renderShell([1]);
-      expect(jiggles.map((j) => [j.duration, j.currentTime])).toEqual([[240, 0]]);
-      act(() => vi.advanceTimersByTime(2999));
       expect(jiggles).toHaveLength(1);
-      act(() => vi.advanceTimersByTime(1));
-      expect(jiggles).toHaveLength(2);
-      // Emptied mid-jiggle: it stops there, and no cycle brings it back.
-      act(() => cart.set([]));
-      expect(jiggles[1]?.cancel).toHaveBeenCalled();
+      expect(jiggles[0]?.args).toEqual([
+        [
+          { offset: 0, transform: 'translateY(0px)', easing: 'ease-out' },
+          { offset: 0.02, transform: 'translateY(-3px)', easing: 'ease-in-out' },
+          { offset: 0.04, transform: 'translateY(3px)', easing: 'ease-in-out' },
+          { offset: 0.06, transform: 'translateY(-3px)', easing: 'ease-in' },
+          { offset: 0.08, transform: 'translateY(0px)' },
+          { offset: 1, transform: 'translateY(0px)' },
+        ],
+        { duration: 3000, iterations: Infinity },
+      ]);
+      expect(jiggles[0]?.currentTime).toBe(0);
+      // Nothing of the page's wakes for the next jiggle.
+      expect(vi.getTimerCount()).toBe(0);
       act(() => vi.advanceTimersByTime(6100));
-      expect(jiggles).toHaveLength(2);
-      // Filled again 100 ms into a cycle: it joins that jiggle, then keeps the cycle.
-      act(() => cart.set([2]));
-      expect(jiggles.map((j) => j.currentTime)).toEqual([0, 0, 100]);
-      act(() => vi.advanceTimersByTime(2899));
-      expect(jiggles).toHaveLength(3);
-      act(() => vi.advanceTimersByTime(1));
-      expect(jiggles.map((j) => j.currentTime)).toEqual([0, 0, 100, 0]);
-      // Filled outside the jiggle's window: still until the next cycle.
+      expect(jiggles).toHaveLength(1);
+      // Emptied: it stops.
       act(() => cart.set([]));
+      expect(jiggles[0]?.cancel).toHaveBeenCalled();
       act(() => vi.advanceTimersByTime(1000));
-      act(() => cart.set([1]));
-      expect(jiggles).toHaveLength(4);
+      expect(jiggles).toHaveLength(1);
+      // Filled again 7.1 s from mount: on the same beat, 100 ms into a cycle.
+      act(() => cart.set([2]));
+      expect(jiggles).toHaveLength(2);
+      expect(jiggles[1]?.currentTime).toBe(7100);
+      expect(jiggles[1]?.cancel).not.toHaveBeenCalled();
     } finally {
       if (had) Object.defineProperty(HTMLElement.prototype, 'animate', had);
       else delete (HTMLElement.prototype as Partial<HTMLElement>).animate;

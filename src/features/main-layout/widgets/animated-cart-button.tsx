@@ -1,26 +1,49 @@
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { useCubitSelector } from '../../../core/state/hooks';
 import { useProvided } from '../../../core/state/scope';
 import { withOpacity, type AppColorsExtension } from '../../../core/theme/app-colors';
 import { h, sp } from '../../../core/theme/scale';
-import { useCycleAnimation } from '../../../core/widgets/cycle-animation';
 import { ShoppingCart } from '../../../core/widgets/icons';
 import { CartCubit } from '../../cart/cubit/cart-cubit';
 
 export const shakeCycleMs = 3000;
 /** The jiggle at the start of each cycle; the cycle rests for the other 92 %. */
 export const shakeMs = 240;
+const shakeShare = shakeMs / shakeCycleMs;
 
-/** The jiggle: four equal segments, 0 → −3 → +3 → −3 → 0 px (negative is up). */
+/**
+ * The jiggle: four equal segments, 0 → −3 → +3 → −3 → 0 px (negative is up),
+ * in the first 8 % of the cycle; the rest of it stays at 0.
+ */
 export const shakeKeyframes: Keyframe[] = [
   { offset: 0, transform: 'translateY(0px)', easing: 'ease-out' },
-  { offset: 0.25, transform: 'translateY(-3px)', easing: 'ease-in-out' },
-  { offset: 0.5, transform: 'translateY(3px)', easing: 'ease-in-out' },
-  { offset: 0.75, transform: 'translateY(-3px)', easing: 'ease-in' },
+  { offset: shakeShare * 0.25, transform: 'translateY(-3px)', easing: 'ease-in-out' },
+  { offset: shakeShare * 0.5, transform: 'translateY(3px)', easing: 'ease-in-out' },
+  { offset: shakeShare * 0.75, transform: 'translateY(-3px)', easing: 'ease-in' },
+  { offset: shakeShare, transform: 'translateY(0px)' },
+  // Engines before Chromium 84 refuse keyframes without an end.
   { offset: 1, transform: 'translateY(0px)' },
 ];
 
-const shake = { periodMs: shakeCycleMs, durationMs: shakeMs };
+/**
+ * One endless animation of the transform alone, drawn by the compositor: no
+ * timer starts each jiggle. The cycle counts from the button's mount, so a
+ * cart emptied and filled again jiggles on the same beat.
+ */
+function useShake(content: { readonly current: HTMLElement | null }, active: boolean): void {
+  const since = useRef<number | null>(null);
+  useEffect(() => {
+    since.current ??= performance.now();
+    const element = content.current;
+    if (!active || !element || typeof element.animate !== 'function') return;
+    const shaking = element.animate(shakeKeyframes, {
+      duration: shakeCycleMs,
+      iterations: Infinity,
+    });
+    shaking.currentTime = performance.now() - since.current;
+    return () => shaking.cancel();
+  }, [content, active]);
+}
 
 /** The round cart button with the summed quantity; it jiggles while the cart holds something. */
 export function AnimatedCartButton({
@@ -34,7 +57,7 @@ export function AnimatedCartButton({
   const quantity = useCubitSelector(cart, (state) => state.totalQuantity);
   const content = useRef<HTMLDivElement>(null);
   const shaking = quantity > 0;
-  useCycleAnimation(content, shakeKeyframes, shake, shaking);
+  useShake(content, shaking);
 
   const size = h(60);
   return (
