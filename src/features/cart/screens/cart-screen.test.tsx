@@ -292,6 +292,28 @@ describe('CartScreen lines', () => {
     expect(screen.getByTestId('cart-qty-1')).toHaveTextContent('4');
   });
 
+  it('hands a tap on in the idle time after its frame, where the engine has idle callbacks', async () => {
+    const idle: (() => void)[] = [];
+    const requestIdle = vi.fn((work: () => void) => idle.push(work));
+    vi.stubGlobal('requestIdleCallback', requestIdle);
+    try {
+      const { api } = await open({
+        cart: cartData([line(1, 2)]),
+        routes: { 'POST customer/cart/items': () => new Promise(() => {}) },
+      });
+      fireEvent.click(screen.getByTestId('cart-plus-1'));
+      expect(screen.getByTestId('cart-qty-1')).toHaveTextContent('3');
+      expect(requestIdle).toHaveBeenCalledWith(expect.any(Function), { timeout: 100 });
+      await settle();
+      expect(api.post).not.toHaveBeenCalled();
+      act(() => idle.splice(0).forEach((work) => work()));
+      await waitFor(() => expect(api.post).toHaveBeenCalledTimes(1));
+      expect(screen.getByTestId('cart-qty-1')).toHaveTextContent('3');
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('decrements a quantity of 2 at once, and asks before removing a line of 1', async () => {
     const { api } = await open({
       cart: cartData([line(1, 2), line(2, 1)]),

@@ -131,6 +131,16 @@ export const CartItemCard = memo(function CartItemCard({
 
 const withoutMouseEvents = (event: ReactPointerEvent) => event.preventDefault();
 
+/**
+ * Runs `work` once the frame showing a tap's number is done: in the idle time
+ * after it where the engine has idle callbacks, so that frame runs nothing of
+ * ours; else after the next paint.
+ */
+function afterTheTapsFrame(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 100 });
+  else afterNextPaint(work);
+}
+
 interface QuantityStepperProps {
   quantity: number;
   onQuantityChange: (next: number, isIncrement: boolean) => void;
@@ -163,7 +173,7 @@ const QuantityStepper = memo(function QuantityStepper({
     // Written straight to the element, so the tap itself renders nothing and
     // the number is in the very next frame; React catches up right after it.
     if (numberRef.current) numberRef.current.textContent = String(next);
-    afterNextPaint(() => {
+    afterTheTapsFrame(() => {
       onQuantityChange(next, isIncrement);
       pendingTaps.current -= 1;
       if (pendingTaps.current > 0) {
