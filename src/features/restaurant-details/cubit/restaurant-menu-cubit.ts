@@ -162,6 +162,7 @@ export class RestaurantMenuCubit extends Cubit<RestaurantMenuState> {
   private readRest(categories: readonly MenuCategoryModel[]): void {
     if (this.isClosed || this.categories !== categories) return;
     for (const category of categories) {
+      // Asking for the dishes reads them; a dish that fails leaves the section without any.
       if (category.items.length === 0 && category.failure !== null) {
         this.emit(new RestaurantMenuError(failureMessage(category.failure)));
         return;
