@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, type Request } from '@playwright/test';
 import {
   prepareDevice,
   receivedRequests,
@@ -130,19 +130,27 @@ test('a tap two pages away and a swipe both centre and load their category', asy
   expect(paths.filter((p) => p.endsWith('customer/sections/5/restaurants'))).not.toHaveLength(0);
 });
 
-test('pulling the page down reloads the categories, ads, cart and profile', async ({
-  page,
-  request,
-}) => {
+test('pulling the page down reloads the categories, ads, cart and profile', async ({ page }) => {
+  // Counted as the page sends them: a start-up load still on its way to the
+  // server must not pass for one of the pull's.
+  const watched = ['customer/sections', 'customer/ads', 'customer/cart', 'profile'];
+  const sent = watched.map(() => 0);
+  const open = new Set<Request>();
+  const slot = (r: Request) =>
+    r.method() === 'GET' ? watched.indexOf(new URL(r.url()).pathname.replace(/^\/api\/+/, '')) : -1;
+  page.on('request', (r) => {
+    const i = slot(r);
+    if (i < 0) return;
+    sent[i]! += 1;
+    open.add(r);
+  });
+  page.on('requestfinished', (r) => open.delete(r));
+  page.on('requestfailed', (r) => open.delete(r));
   await openHome(page);
   await expect(page.locator('[data-testid="chosen-for-you"][data-loading="false"]')).toBeVisible();
-  const count = async () => {
-    const paths = (await receivedRequests(request)).map((r) => r.path.replace(/^\/?api\//, ''));
-    return ['customer/sections', 'customer/ads', 'customer/cart', 'profile'].map(
-      (path) => paths.filter((p) => p.replace(/^\//, '') === path).length,
-    );
-  };
-  const before = await count();
+  await expect.poll(() => open.size).toBe(0);
+  const count = () => [...sent];
+  const before = count();
   const touch = await page.context().newCDPSession(page);
   await touch.send('Input.dispatchTouchEvent', {
     type: 'touchStart',
@@ -155,9 +163,7 @@ test('pulling the page down reloads the categories, ads, cart and profile', asyn
     });
   }
   await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await expect
-    .poll(async () => (await count()).map((n, i) => n - (before[i] ?? 0)))
-    .toEqual([1, 1, 1, 1]);
+  await expect.poll(() => count().map((n, i) => n - (before[i] ?? 0))).toEqual([1, 1, 1, 1]);
   await expect(page.getByTestId('pull-to-refresh-indicator')).toHaveAttribute(
     'data-refreshing',
     'false',
