@@ -8,11 +8,24 @@ async function waitForPath(page: Page, path: string, timeout = 15_000): Promise<
 }
 
 /** The request log of the fake backend (paths relative to /api/). */
-async function requestsTo(request: APIRequestContext, path: string): Promise<unknown[]> {
+/**
+ * GET requests to `path`; with `token`, only those sent with it, so a request
+ * an earlier test's page sent just before the reset is not counted.
+ */
+async function requestsTo(
+  request: APIRequestContext,
+  path: string,
+  token?: string | null,
+): Promise<unknown[]> {
   const reply = await request.get(`${backendUrl}/__control/requests`);
-  const json = (await reply.json()) as { data?: { method: string; path: string }[] };
+  const json = (await reply.json()) as {
+    data?: { method: string; path: string; headers: { authorization: string | null } }[];
+  };
   return (json.data ?? []).filter(
-    (r) => r.method === 'GET' && r.path.replace(/^\/?(api\/)?/, '') === path,
+    (r) =>
+      r.method === 'GET' &&
+      r.path.replace(/^\/?(api\/)?/, '') === path &&
+      (token === undefined || r.headers.authorization === `Bearer ${token}`),
   );
 }
 
@@ -36,11 +49,11 @@ test('a first start shows the three introduction pages, then sign-in', async ({
   request,
 }) => {
   // Even with a stored token the first run goes to onboarding, without probing it.
-  await prepareDevice(page, request, { signedIn: true, firstRun: true });
+  const token = await prepareDevice(page, request, { signedIn: true, firstRun: true });
   await page.goto('/');
   await waitForPath(page, '/onboarding');
   await expect(page.getByText('طعم البيوت.. بكل حب')).toBeVisible();
-  expect(await requestsTo(request, 'profile')).toHaveLength(0);
+  expect(await requestsTo(request, 'profile', token)).toHaveLength(0);
 
   const next = page.getByTestId('onboarding-next');
   await expect(next).toHaveAccessibleName('التالي');
@@ -100,10 +113,11 @@ test('a later start without a token reaches sign-in, not before the splash has h
 });
 
 test('a signed-in start reaches the shell', async ({ page, request }) => {
-  await prepareDevice(page, request, { signedIn: true });
+  const token = await prepareDevice(page, request, { signedIn: true });
   await page.goto('/');
   await waitForPath(page, '/main');
-  expect(await requestsTo(request, 'profile')).not.toHaveLength(0);
+  // Also shows that the token filter the checks for none rely on finds the app's requests.
+  expect(await requestsTo(request, 'profile', token)).not.toHaveLength(0);
   expect(await page.evaluate(() => window.__zardoTest?.depth)).toBe(1);
 });
 
@@ -157,13 +171,13 @@ test('a token store that does not answer within 2 seconds counts as signed out',
   page,
   request,
 }) => {
-  await prepareDevice(page, request, { signedIn: true });
+  const token = await prepareDevice(page, request, { signedIn: true });
   await page.addInitScript(() => {
     window.__zardoBeforeStart = (zardo) => zardo.setTokenStoreDelay(2_500);
   });
   await page.goto('/');
   await waitForPath(page, '/login', 20_000);
-  expect(await requestsTo(request, 'profile')).toHaveLength(0);
+  expect(await requestsTo(request, 'profile', token)).toHaveLength(0);
 });
 
 test('a blocked account shows the server message and stays, even when an update is required', async ({

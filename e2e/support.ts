@@ -82,7 +82,7 @@ export async function prepareDevice(
   page: Page,
   request: APIRequestContext,
   options: { signedIn?: boolean; phone?: string; firstRun?: boolean } = {},
-): Promise<void> {
+): Promise<string | null> {
   let token: string | null = null;
   if (options.signedIn) {
     const reply = await request.post(`${backendUrl}/__control/token`, {
@@ -102,6 +102,7 @@ export async function prepareDevice(
     },
     { token, firstRun: options.firstRun ?? false },
   );
+  return token;
 }
 
 /** Two frames: what the page does with an answer already in has been drawn by then. */
