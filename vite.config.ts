@@ -6,6 +6,7 @@ import { devAndTestModes, releaseBackendProblem } from './scripts/backend-addres
 import { cssTargets, engineList, esbuildTargets } from './scripts/engine-targets.ts';
 import { oldEnginePolyfills } from './scripts/old-engine-polyfills.ts';
 import { typeofBigintForChromium64 } from './scripts/typeof-bigint.ts';
+import { eagerCompile } from './scripts/compile-hints.ts';
 import { splashMarkup, splashPlaceholder } from './src/features/splash/widgets/splash-markup.ts';
 
 /** Stops a release build whose backend address is missing or not encrypted. */
@@ -97,6 +98,7 @@ export default defineConfig(({ mode }) => ({
     platformAdapters(mode),
     oldEnginePolyfills(engines, scriptTarget),
     typeofBigintForChromium64(),
+    eagerCompile(),
   ],
   // Pictures the app ships (logo, onboarding, placeholders) live under assets/images.
   publicDir: 'public',
