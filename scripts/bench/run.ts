@@ -184,6 +184,8 @@ async function throttledPage(
   browser: Browser,
   init: string | null,
   cpuRate = 4,
+  /** False: the fake backend's own pictures, nothing intercepted. */
+  standInPictures = true,
 ): Promise<{
   context: BrowserContext;
   page: Page;
@@ -198,7 +200,9 @@ async function throttledPage(
     locale: 'ar',
   });
   await context.addInitScript({ path: inPageScript });
-  if (plainPictures) {
+  if (!standInPictures) {
+    // Nothing to stand in.
+  } else if (plainPictures) {
     // The fake backend draws its pictures as SVG with Arabic text, which the
     // browser paints on the main thread; a real backend sends photos.
     await context.route('**/Zardo/storage/app/public/**', (route) =>
@@ -435,7 +439,16 @@ async function measureHeap(
   restaurant: Restaurant,
   openings: number,
 ): Promise<HeapRun> {
-  const { context, page, cdp, heapMb } = await throttledPage(browser, signedInInit(token), 1);
+  // Pictures stood in by interception would count against the page: the
+  // V8 heap the browser reports grows with each intercepted photo (about
+  // 0.3 MB per opening) while a heap snapshot holds no more objects than after
+  // the first opening, so this check takes the fake backend's own pictures.
+  const { context, page, cdp, heapMb } = await throttledPage(
+    browser,
+    signedInInit(token),
+    1,
+    false,
+  );
   try {
     await startApp(page, appUrl);
     await cdp.send('DOM.enable');
