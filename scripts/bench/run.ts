@@ -200,15 +200,13 @@ async function throttledPage(
     locale: 'ar',
   });
   await context.addInitScript({ path: inPageScript });
-  if (!standInPictures) {
-    // Nothing to stand in.
-  } else if (plainPictures) {
+  if (standInPictures && plainPictures) {
     // The fake backend draws its pictures as SVG with Arabic text, which the
     // browser paints on the main thread; a real backend sends photos.
     await context.route('**/Zardo/storage/app/public/**', (route) =>
       route.fulfill({ status: 200, contentType: 'image/png', body: plainPicture }),
     );
-  } else if (photoPictures) {
+  } else if (standInPictures && photoPictures) {
     await context.route('**/Zardo/storage/app/public/**', (route) =>
       route.fulfill({
         status: 200,
